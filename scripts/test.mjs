@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// npm test: unit tests, then browser tests in Debian's Chromium against the sandbox.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+const INSTALL = 'apt-get update && apt-get install -y chromium';
+
+function sh(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const root = process.getuid?.() === 0;
+  const sudo = !root && sh('sh', ['-c', 'command -v sudo >/dev/null && sudo -n true 2>/dev/null']) === 0;
+  if (root || sudo) {
+    console.log(`No Chromium found; installing Debian's chromium (${INSTALL}).`);
+    const status = root ? sh('sh', ['-c', INSTALL]) : sh('sudo', ['sh', '-c', INSTALL]);
+    if (status === 0) found = findChromium();
+  }
+  if (!found) {
+    console.error(`No Chromium found for the browser tests. Install it with:\n  sudo sh -c '${INSTALL}'\n(or set CHROMIUM_PATH).`);
+    process.exit(1);
+  }
+  return found;
+}
+
+const only = process.argv[2];
+if (only !== 'e2e') {
+  const status = sh('npx', ['ng', 'test', '--watch=false'], { NO_COLOR: '1' });
+  if (status !== 0) process.exit(status);
+  const sandbox = sh('npx', ['tsx', '--test', 'sandbox/server.test.ts']);
+  if (sandbox !== 0) process.exit(sandbox);
+}
+if (only !== 'unit') {
+  const chromium = ensureChromium();
+  process.exit(sh('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }));
+}

@@ -1,0 +1,273 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { addIcons } from 'ionicons';
+import {
+  addCircle,
+  call,
+  card,
+  cash,
+  chatbubbles,
+  document,
+  download,
+  informationCircle,
+  newspaper,
+  person,
+  receipt,
+  water,
+} from 'ionicons/icons';
+import { BannerSlidesComponent } from '../../components/banner-slides/banner-slides.component';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { errorText } from '../../format/error-text';
+import { formatThousands, isAmount } from '../../format/format-thousands';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { isWebAddress } from '../../platform/safe-url';
+import { AdRecord, AdsService } from '../../services/ads.service';
+import { AuthService } from '../../services/auth.service';
+import { MenuLockService } from '../../services/menu-lock.service';
+import { ALL_MENU_LOCK_KEYS, MenuLockGroup, asMenuLockMap, pageMenuLock } from '../../services/menu-lock';
+import { PagesService } from '../../services/pages.service';
+import { ProfileRecord, ProfileService } from '../../services/profile.service';
+import { SETTINGS } from '../../services/settings';
+import { LOGO_PATH } from '../../shell/login/login.page';
+import { Alerts } from '../../shell/feedback/alerts';
+import { Loading } from '../../shell/feedback/loading';
+import { Navigator, StackPageId } from '../../shell/navigation/navigator';
+import { PageId } from '../../shell/navigation/page-registry';
+import { Session } from '../../shell/session';
+
+addIcons({
+  'add-circle': addCircle,
+  call,
+  card,
+  cash,
+  chatbubbles,
+  document,
+  download,
+  'information-circle': informationCircle,
+  newspaper,
+  person,
+  receipt,
+  water,
+});
+
+export interface Tile {
+  readonly label: string;
+  readonly key: string;
+  readonly icon: string;
+  readonly target: PageId | 'air-krv';
+}
+
+/** The main menu in its fixed order; closed tiles leave no gap. */
+export const TILES: readonly Tile[] = [
+  { label: 'IPL', key: 'ipl', icon: 'cash', target: 'IplPage' },
+  { label: 'Iuran Lain', key: 'incidental', icon: 'cash', target: 'IncidentalPage' },
+  { label: 'Pembelian', key: 'pembelian', icon: 'card', target: 'PaymentPage' },
+  // The icon set no longer has "paper"; these are its nearest successors.
+  { label: 'Riwayat', key: 'riwayat', icon: 'receipt', target: 'TransactionHistoryPage' },
+  { label: 'Berita', key: 'berita', icon: 'newspaper', target: 'NewsPage' },
+  { label: 'Unduh', key: 'unduh', icon: 'download', target: 'FileDownloadPage' },
+  { label: 'Keluhan', key: 'keluhan', icon: 'chatbubbles', target: 'PesanPage' },
+  { label: 'Profil', key: 'profil', icon: 'person', target: 'ProfilePage' },
+  { label: 'Air KRV', key: 'air-krv', icon: 'water', target: 'air-krv' },
+  { label: 'Nomor Penting', key: 'nomor-penting', icon: 'call', target: 'ContactPage' },
+  { label: 'Tentang Kami', key: 'tentang-kami', icon: 'information-circle', target: 'AboutPage' },
+  { label: 'Formulir', key: 'formulir', icon: 'document', target: 'FormPage' },
+];
+
+/** Pages that pay or buy: coming back from one, the balance and both totals are read again. */
+export const PAYING_PAGES: ReadonlySet<StackPageId> = new Set<StackPageId>([
+  'IplPage',
+  'IncidentalPage',
+  'IncidentalDetailPage',
+  'TopupPage',
+  'PaymentPlnConfirmPage',
+  'PaymentPulsaConfirmPage',
+  'PaymentPaketdataConfirmPage',
+  'PaymentTvkabelConfirmPage',
+]);
+
+export const RUNNING_TEXT_SEPARATOR = '     ***     ';
+
+/** Seconds of one pass: a tenth of a second per character of markup, plus ten. */
+export function runningTextDuration(texts: readonly AdRecord[]): number {
+  const length = texts.reduce((sum, text) => sum + contentText(text).length, 0);
+  return Math.floor(length / 10 + 10);
+}
+
+function contentText(ad: AdRecord): string {
+  return typeof ad.content === 'string' ? ad.content : '';
+}
+
+function asAds(value: unknown): AdRecord[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is AdRecord => item !== null && typeof item === 'object')
+    : [];
+}
+
+@Component({
+  selector: 'app-dashboard',
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonMenuButton,
+    BannerSlidesComponent,
+    RichTextComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+})
+export class DashboardPage {
+  protected readonly separator = RUNNING_TEXT_SEPARATOR;
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly auth = inject(AuthService);
+  private readonly menuLockService = inject(MenuLockService);
+  private readonly profile = inject(ProfileService);
+  private readonly ads = inject(AdsService);
+  private readonly pages = inject(PagesService);
+  private readonly navigator = inject(Navigator);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly photos = inject(PhotoViewer);
+  private readonly loading = inject(Loading);
+  private readonly alerts = inject(Alerts);
+  private readonly session = inject(Session);
+  private readonly settings = inject(SETTINGS);
+
+  /** The dashboard starts with every switch closed and asks the server itself. */
+  protected readonly lock = pageMenuLock(ALL_MENU_LOCK_KEYS, { readStored: false });
+  protected readonly logoUrl = this.settings.websiteUrl + LOGO_PATH;
+
+  protected readonly balanceText = signal('-');
+  protected readonly iplTotalText = signal('0');
+  protected readonly incidentalTotalText = signal('0');
+  protected readonly banners = signal<AdRecord[]>([]);
+  protected readonly runningTexts = signal<AdRecord[]>([]);
+  protected readonly runningTextsDuration = signal(10);
+
+  protected readonly tiles = computed(() => TILES.filter((tile) => this.open('main-menu', tile.key)));
+
+  private gone = false;
+  private readonly sessionMark = this.session.mark();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    void this.build();
+  }
+
+  /** Each showing, the first included: session check, menu lock, and the figures after paying. */
+  ionViewWillEnter(): void {
+    // Asked now: once the transition ends, the page we came from is no longer on the stack.
+    const from = this.navigator.last();
+    void this.checkSession(() => {
+      this.loadMenuLock();
+      if (from !== undefined && PAYING_PAGES.has(from)) this.loadProfile();
+    });
+  }
+
+  protected open(group: MenuLockGroup, key: string): boolean {
+    return this.lock.open(group, key);
+  }
+
+  goToPage(id: PageId): void {
+    void this.navigator.push(id);
+  }
+
+  protected tap(tile: Tile): void {
+    if (tile.target === 'air-krv') this.openLink(this.settings.waterBillingUrl);
+    else this.goToPage(tile.target);
+  }
+
+  openLink(address: string): void {
+    void this.browser.open(address);
+  }
+
+  /** A picture wins over a link; only http(s) addresses are ever opened. */
+  goToBanner(banner: AdRecord): void {
+    const internal = typeof banner.internal === 'string' ? banner.internal.trim() : '';
+    const external = typeof banner.external === 'string' ? banner.external.trim() : '';
+    if (internal) {
+      if (isWebAddress(internal)) void this.photos.show(internal);
+      return;
+    }
+    if (external && isWebAddress(external)) this.openLink(external);
+  }
+
+  showTopupPopup(): void {
+    const loading = this.loading.show();
+    this.pages.getPage('topup-popup', (page, error) => {
+      loading.close();
+      const content = typeof page?.content === 'string' ? page.content : '';
+      const message = error ? errorText(error) : content || 'Informasi top up belum tersedia.';
+      void this.alerts.show('Topup Saldo', message);
+    });
+  }
+
+  private async build(): Promise<void> {
+    await this.checkSession(() => {
+      this.loadMenuLock();
+      this.loadProfile();
+      this.ads.getAds('dashboard-banner', (list, error) => {
+        if (this.live() && !error) this.banners.set(asAds(list));
+      });
+      this.ads.getAds('dashboard-running-text', (list, error) => {
+        if (!this.live() || error) return;
+        const texts = asAds(list);
+        this.runningTextsDuration.set(runningTextDuration(texts));
+        this.runningTexts.set(texts);
+      });
+    });
+  }
+
+  /** Goes on only with a stored token the server still accepts; else back to the login page. */
+  private async checkSession(then: () => void): Promise<void> {
+    const token = await this.store.get('token').catch(() => null);
+    if (!this.live()) return;
+    if (!token) return this.toLogin();
+    this.auth.health((_, error) => {
+      if (!this.live()) return;
+      if (error) this.toLogin();
+      else then();
+    });
+  }
+
+  private loadMenuLock(): void {
+    this.menuLockService.getMenuLock({}, (reply, error) => {
+      if (!this.session.isCurrent(this.sessionMark)) return;
+      const map = error ? null : asMenuLockMap(reply);
+      // A failed request is no answer: the map in use and the stored one stay as they were.
+      if (!map) return;
+      void this.store.set('mnlg', JSON.stringify(map)).catch(() => undefined);
+      if (!this.gone) this.lock.use(map);
+    });
+  }
+
+  private loadProfile(): void {
+    this.profile.getProfile(1, (record: ProfileRecord | null, error) => {
+      if (!this.live() || error || !record) return;
+      if (isAmount(record.kredit)) this.balanceText.set(formatThousands(record.kredit));
+      if (isAmount(record.totalIpl)) this.iplTotalText.set(formatThousands(record.totalIpl));
+      if (isAmount(record.totalIncidental)) {
+        this.incidentalTotalText.set(formatThousands(record.totalIncidental));
+      }
+    });
+  }
+
+  /** The store stays as it is: this is not a logout. */
+  private toLogin(): void {
+    if (this.gone) return;
+    this.gone = true;
+    void this.navigator.setRoot('LoginPage');
+  }
+
+  private live(): boolean {
+    return !this.gone && this.session.isCurrent(this.sessionMark);
+  }
+}

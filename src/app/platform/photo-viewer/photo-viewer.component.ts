@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
+
+/** A picture on black, fitted to the screen; pinch to zoom is the browser's own. */
+@Component({
+  selector: 'app-photo-viewer',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="stage" (click)="dismiss()">
+      <img [src]="url()" [alt]="title() || 'Gambar'" (click)="$event.stopPropagation()" />
+    </div>
+    <ion-button class="close" fill="clear" color="light" aria-label="Tutup" (click)="dismiss()">
+      <ion-icon slot="icon-only" name="close"></ion-icon>
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      background: #000;
+    }
+    .stage {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: auto;
+      touch-action: pinch-zoom pan-x pan-y;
+    }
+    img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
+    .close {
+      position: absolute;
+      top: calc(env(safe-area-inset-top) + 8px);
+      right: 8px;
+      font-size: 20px;
+    }
+  `,
+})
+export class PhotoViewerComponent {
+  readonly url = input('');
+  readonly title = input('');
+  private readonly modal = inject(IonModalToken);
+
+  protected dismiss(): void {
+    void this.modal.dismiss();
+  }
+}

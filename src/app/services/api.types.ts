@@ -1,0 +1,23 @@
+/** Why a request failed; only the error text looks at it. */
+export type ApiFailure = 'http' | 'network' | 'timeout' | 'unreadable' | 'client';
+
+export interface ApiError {
+  /** HTTP status, 0 when no reply arrived. */
+  readonly status: number;
+  /** The reply body parsed as JSON, or null when there was none. */
+  readonly error: unknown;
+  readonly reason: ApiFailure;
+}
+
+/** Called exactly once: a result on success, an error on failure. */
+export type ApiCallback<T = unknown> = (result: T | null, error: ApiError | null) => void;
+
+export interface ApiRequest<T = unknown> {
+  /** Starts with "/"; may already carry a query. */
+  readonly path: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly params?: Readonly<Record<string, string | number>>;
+  /** JSON body of a POST or PUT, serialised in the order written. */
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly cb: ApiCallback<T>;
+}

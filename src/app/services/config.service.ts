@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiError, ApiFailure, ApiRequest } from './api.types';
+import { SETTINGS } from './settings';
+
+/** How long a request may go unanswered before it fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The only code that talks HTTP to the estate API. Every request ends in exactly one
+ * callback: a parsed JSON result, or an ApiError.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly settings = inject(SETTINGS);
+
+  get url(): string {
+    return this.settings.url;
+  }
+  get imgUrl(): string {
+    return this.settings.imgUrl;
+  }
+  get newsImgUrl(): string {
+    return this.settings.newsImgUrl;
+  }
+  get downloadUrl(): string {
+    return this.settings.downloadUrl;
+  }
+  get keluhanUrl(): string {
+    return this.settings.keluhanUrl;
+  }
+
+  getShuttle<T>(request: ApiRequest<T>): void {
+    this.send('GET', request);
+  }
+
+  postShuttle<T>(request: ApiRequest<T>): void {
+    this.send('POST', request);
+  }
+
+  putShuttle<T>(request: ApiRequest<T>): void {
+    this.send('PUT', request);
+  }
+
+  private send<T>(method: 'GET' | 'POST' | 'PUT', request: ApiRequest<T>): void {
+    let done = false;
+    const finish = (result: T | null, error: ApiError | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      request.cb(result, error);
+    };
+    const fail = (reason: ApiFailure, status = 0, body: unknown = null) =>
+      finish(null, { status, error: body, reason });
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => {
+      abort.abort();
+      fail('timeout');
+    }, REQUEST_TIMEOUT_MS);
+
+    let init: RequestInit;
+    try {
+      const headers = new Headers({ 'Content-Type': 'application/json' });
+      // Headers are case-insensitive, so a caller's "content-type" replaces the default too.
+      for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+      init = { method, headers, signal: abort.signal, credentials: 'omit', cache: 'no-store' };
+      if (method !== 'GET') init.body = JSON.stringify(request.data ?? {});
+    } catch {
+      // A header value a browser refuses (e.g. non-Latin-1 text) must still end the request.
+      fail('client');
+      return;
+    }
+
+    fetch(this.address(request), init).then(
+      async (response) => {
+        let text: string;
+        try {
+          text = await response.text();
+        } catch {
+          fail(abort.signal.aborted ? 'timeout' : 'network', response.status);
+          return;
+        }
+        const body = parseJson(text);
+        if (response.ok) {
+          if (body === undefined) fail('unreadable', response.status);
+          else finish(body as T, null);
+        } else {
+          fail('http', response.status, body ?? null);
+        }
+      },
+      () => fail(abort.signal.aborted ? 'timeout' : 'network'),
+    );
+  }
+
+  private address(request: { path: string; params?: ApiRequest["params"] }): string {
+    const address = this.settings.url + request.path;
+    const params = Object.entries(request.params ?? {});
+    if (params.length === 0) return address;
+    const query = params
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    return address + (address.includes('?') ? '&' : '?') + query;
+  }
+}
+
+/** The parsed body, or undefined when it is not JSON. */
+function parseJson(text: string): unknown {
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,134 @@
+import { Signal, computed, inject, signal } from '@angular/core';
+import { DEVICE } from '../platform/device';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+
+export type MenuLockGroup = 'custom' | 'main-menu' | 'payment' | 'sub-menu';
+
+/** The server's switches, per group; a value above 0 shows the element. */
+export type MenuLockMap = Partial<Record<MenuLockGroup, Readonly<Record<string, unknown>>>>;
+
+/** The keys a page consults, by group, in their plain form. */
+export type MenuLockKeys = Partial<Record<MenuLockGroup, readonly string[]>>;
+
+export const IOS_PREFIX = '-ios-';
+
+/** Every switch the server knows, by group, in plain form. */
+export const ALL_MENU_LOCK_KEYS = {
+  custom: [
+    'saldo',
+    'topup',
+    'topup-popup',
+    'ringkasan-tagihan',
+    'dashboard-banner',
+    'dashboard-running-text',
+    'upload-keluhan',
+    'reply-keluhan',
+  ],
+  'main-menu': [
+    'ipl',
+    'incidental',
+    'pembelian',
+    'riwayat',
+    'berita',
+    'unduh',
+    'keluhan',
+    'profil',
+    'air-krv',
+    'nomor-penting',
+    'tentang-kami',
+    'formulir',
+  ],
+  payment: ['va-bca', 'mandiri-bill', 'va-bni', 'va-permata', 'kartu-kredit', 'indomaret', 'gopay'],
+  'sub-menu': [
+    'token-pln',
+    'tv-kabel',
+    'pulsa',
+    'paket-data',
+    'kora',
+    'tata-tertib',
+    'kontak',
+    'syarat-ketentuan',
+    'ubah-pin',
+    'kirim-keluhan',
+    'rt-rw',
+  ],
+} as const satisfies MenuLockKeys;
+
+/** Whether the switch `prefix + key` of `group` is open in `map`. */
+export function isOpen(
+  map: MenuLockMap | null | undefined,
+  prefix: string,
+  group: MenuLockGroup,
+  key: string,
+): boolean {
+  const switches = map?.[group];
+  if (!switches || typeof switches !== 'object') return false;
+  const value: unknown = (switches as Record<string, unknown>)[prefix + key];
+  // Compared as the server's loosely typed JSON would be: "1" opens like 1.
+  if (typeof value === 'number') return value > 0;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) > 0;
+  return false;
+}
+
+/** Every key in both forms, all closed: what a page uses until a real map arrives. */
+export function defaultMenuLockMap(keys: MenuLockKeys): MenuLockMap {
+  const map: Record<string, Record<string, number>> = {};
+  for (const [group, names] of Object.entries(keys)) {
+    const switches: Record<string, number> = {};
+    for (const name of names ?? []) {
+      switches[name] = 0;
+      switches[IOS_PREFIX + name] = 0;
+    }
+    map[group] = switches;
+  }
+  return map as MenuLockMap;
+}
+
+/** A map as it came from the server or the store; anything else is not a map. */
+export function asMenuLockMap(value: unknown): MenuLockMap | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as MenuLockMap)
+    : null;
+}
+
+export function parseStoredMap(text: string | null): MenuLockMap | null {
+  if (!text) return null;
+  try {
+    return asMenuLockMap(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** The switches of one page: its map, the device's prefix and the lookup. */
+export interface MenuLock {
+  readonly map: Signal<MenuLockMap>;
+  readonly prefix: string;
+  open(group: MenuLockGroup, key: string): boolean;
+  /** Replaces the map in use (the dashboard, when the server answers). */
+  use(map: MenuLockMap): void;
+  /** Takes the stored map when the store has one; the map in use stays otherwise. */
+  readStored(): Promise<void>;
+}
+
+/**
+ * A page's menu lock: starts from the page's default map and, unless told not to,
+ * takes the stored "mnlg" map as soon as the store answers. Call in an injection context.
+ */
+export function pageMenuLock(keys: MenuLockKeys, options: { readStored?: boolean } = {}): MenuLock {
+  const store = inject(KEY_VALUE_STORE);
+  const prefix = inject(DEVICE).isIos ? IOS_PREFIX : '';
+  const map = signal<MenuLockMap>(defaultMenuLockMap(keys));
+  const lock: MenuLock = {
+    map: computed(() => map()),
+    prefix,
+    open: (group, key) => isOpen(map(), prefix, group, key),
+    use: (next) => map.set(next),
+    readStored: async () => {
+      const stored = parseStoredMap(await store.get('mnlg').catch(() => null));
+      if (stored) map.set(stored);
+    },
+  };
+  if (options.readStored !== false) void lock.readStored();
+  return lock;
+}

@@ -1,0 +1,116 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { DEVICE } from '../platform/device';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { NETWORK } from '../platform/network';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { AuthService } from '../services/auth.service';
+import { Alerts } from './feedback/alerts';
+import { LoginPage } from './login/login.page';
+import { NavHost, Navigator } from './navigation/navigator';
+import { Session } from './session';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import type { MenuEntry } from './side-menu/side-menu.component';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav, SideMenuComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <!-- The menu is of use only to a signed-in resident; its code loads with the first sign-in. -->
+      @defer (when !signedOut()) {
+        <app-side-menu [disabled]="signedOut()" (chosen)="fromMenu($event)"></app-side-menu>
+      }
+      <ion-nav #nav id="main" [swipeGesture]="false"></ion-nav>
+    </ion-app>
+  `,
+})
+export class AppShell implements AfterViewInit {
+  private readonly navigator = inject(Navigator);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly network = inject(NETWORK);
+  private readonly device = inject(DEVICE);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(Alerts);
+  private readonly session = inject(Session);
+
+  private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLElement> });
+
+  protected readonly signedOut = computed(() => {
+    const top = this.navigator.top();
+    return top === undefined || top === 'LoginPage';
+  });
+
+  /** Where the browser's address pointed when the app started. */
+  private readonly addressed = this.navigator.addressedPage();
+
+  ngAfterViewInit(): void {
+    this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
+    // The login page is the first page of every start.
+    void this.navigator.setRoot('LoginPage');
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.device.ready();
+    const token = await this.store.get('token').catch(() => null);
+    if (!token) {
+      void this.logout();
+      this.settle();
+      return;
+    }
+    if (!(await this.isConnected())) {
+      // The splash must go, or the alert would sit unseen beneath it.
+      void this.systemUi.hideSplash();
+      void this.alerts.show(
+        'Tidak terhubung ke internet',
+        'Mohon cek kembali sambungan internet pada ponsel Anda',
+      );
+      return;
+    }
+    this.auth.health((_, error) => {
+      if (error) void this.logout();
+      else void this.openStartPage();
+      this.settle();
+    });
+  }
+
+  goToRoot = (): Promise<boolean> => this.navigator.setRoot('DashboardPage');
+
+  /** Clears the store first; only then does the login page become root. */
+  logout = async (): Promise<void> => {
+    this.session.end();
+    await this.store.clear().catch(() => undefined);
+    await this.navigator.setRoot('LoginPage');
+  };
+
+  async isConnected(): Promise<boolean> {
+    return this.network.isConnected().catch(() => false);
+  }
+
+  protected fromMenu(entry: MenuEntry): void {
+    void (entry === 'dashboard' ? this.goToRoot() : this.logout());
+  }
+
+  private openStartPage(): Promise<boolean> {
+    const page = this.addressed;
+    if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page.id, page.params);
+    return this.goToRoot();
+  }
+
+  private settle(): void {
+    void this.systemUi.setDefaultStatusBarStyle();
+    void this.systemUi.hideSplash();
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { IonicSafeString } from '@ionic/core/components';
+import { Overlays } from './overlays';
+
+/** The body layout of every alert: one break before the message, two after it. */
+export function alertBody(message: string): string {
+  return `<br/>${message}<br/><br/>`;
+}
+
+/** The standard alert: a plain title, a rich-text body and "OK". */
+@Injectable({ providedIn: 'root' })
+export class Alerts {
+  private readonly overlays = inject(Overlays);
+
+  /** Resolves when the alert has closed, by "OK" or any other way. */
+  async show(title: string, message: string): Promise<void> {
+    // The sanitiser loads with the first alert, not with the app.
+    const [{ sanitizeRichText }, controller] = await Promise.all([
+      import('../../components/rich-text/sanitize'),
+      this.overlays.alerts(),
+    ]);
+    const alert = await controller.create({
+      header: title,
+      message: new IonicSafeString(sanitizeRichText(alertBody(message))),
+      buttons: ['OK'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}

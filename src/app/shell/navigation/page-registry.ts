@@ -1,0 +1,136 @@
+import { Type } from '@angular/core';
+
+export type PageId =
+  | 'AboutPage'
+  | 'AboutContactPage'
+  | 'AboutDetailPage'
+  | 'AboutRulesPage'
+  | 'AboutTermsPage'
+  | 'ChangePinPage'
+  | 'ContactPage'
+  | 'ContactDetailPage'
+  | 'DashboardPage'
+  | 'FileDownloadPage'
+  | 'FormPage'
+  | 'IncidentalDetailPage'
+  | 'IncidentalPage'
+  | 'IplPage'
+  | 'NewsDetailPage'
+  | 'NewsPage'
+  | 'PaymentPaketdataConfirmPage'
+  | 'PaymentPaketdataPage'
+  | 'PaymentPage'
+  | 'PaymentPlnConfirmPage'
+  | 'PaymentPlnPage'
+  | 'PaymentPulsaConfirmPage'
+  | 'PaymentPulsaPage'
+  | 'PaymentTvkabelConfirmPage'
+  | 'PaymentTvkabelPage'
+  | 'PesanDetailPage'
+  | 'PesanPage'
+  | 'ProfilePage'
+  | 'TopupPage'
+  | 'TransactionHistoryPage'
+  | 'PesanNewPage';
+
+export interface PageEntry {
+  /** Route segment; ":id" stands for the page's `id` parameter. */
+  readonly segment: string;
+  /** Put beneath the page when it is opened directly by its route, bottom first. */
+  readonly history: readonly PageId[];
+  /** Lazy loader of the page's own chunk; a page not built yet has none. */
+  readonly load?: () => Promise<Type<unknown>>;
+}
+
+const D: PageId = 'DashboardPage';
+
+export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
+  AboutPage: { segment: 'about', history: [D] },
+  AboutContactPage: { segment: 'about/contact', history: [D, 'AboutPage'] },
+  AboutDetailPage: { segment: 'about/detail', history: [D, 'AboutPage'] },
+  AboutRulesPage: { segment: 'about/rules', history: [D, 'AboutPage'] },
+  AboutTermsPage: { segment: 'about/terms', history: [D, 'AboutPage'] },
+  ChangePinPage: { segment: 'change-pin', history: [D, 'ProfilePage'] },
+  ContactPage: { segment: 'contact', history: [D] },
+  ContactDetailPage: { segment: 'contact/detail', history: [D, 'ContactPage'] },
+  DashboardPage: {
+    segment: 'dashboard',
+    history: [],
+    load: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  FileDownloadPage: { segment: 'file-download', history: [D] },
+  FormPage: { segment: 'form', history: [] },
+  IncidentalDetailPage: { segment: 'incidental/:id', history: [D, 'IncidentalPage'] },
+  IncidentalPage: { segment: 'incidental', history: [D] },
+  IplPage: { segment: 'ipl', history: [D] },
+  NewsDetailPage: { segment: 'news/:id', history: [D, 'NewsPage'] },
+  NewsPage: { segment: 'news', history: [D] },
+  PaymentPaketdataConfirmPage: {
+    segment: 'payment/paketdata/confirm',
+    history: [D, 'PaymentPage', 'PaymentPaketdataPage'],
+  },
+  PaymentPaketdataPage: { segment: 'payment/paketdata', history: [D, 'PaymentPage'] },
+  PaymentPage: { segment: 'payment', history: [D] },
+  PaymentPlnConfirmPage: {
+    segment: 'payment/pln/confirm',
+    history: [D, 'PaymentPage', 'PaymentPlnPage'],
+  },
+  PaymentPlnPage: { segment: 'payment/pln', history: [D, 'PaymentPage'] },
+  PaymentPulsaConfirmPage: {
+    segment: 'payment/pulsa/confirm',
+    history: [D, 'PaymentPage', 'PaymentPulsaPage'],
+  },
+  PaymentPulsaPage: { segment: 'payment/pulsa', history: [D, 'PaymentPage'] },
+  PaymentTvkabelConfirmPage: {
+    segment: 'payment/tvkabel/confirm',
+    history: [D, 'PaymentPage', 'PaymentTvkabelPage'],
+  },
+  PaymentTvkabelPage: { segment: 'payment/tvkabel', history: [D, 'PaymentPage'] },
+  PesanDetailPage: { segment: 'pesan/:id', history: [D, 'PesanPage'] },
+  PesanPage: { segment: 'pesan', history: [D] },
+  ProfilePage: { segment: 'profile', history: [D] },
+  TopupPage: { segment: 'topup', history: [D] },
+  TransactionHistoryPage: { segment: 'transaction-history', history: [D] },
+  PesanNewPage: { segment: 'new', history: [D, 'PesanPage'] },
+};
+
+export type PageParams = Readonly<Record<string, unknown>>;
+
+export interface PageLocation {
+  readonly id: PageId;
+  readonly params: PageParams;
+}
+
+export function isPageId(value: string): value is PageId {
+  return Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, value);
+}
+
+/** The address of a page: its segment with ":id" filled in. */
+export function pagePath(id: PageId, params: PageParams = {}): string {
+  return PAGE_REGISTRY[id].segment.replace(':id', encodeURIComponent(String(params['id'] ?? '')));
+}
+
+/** The registered, built page a path names, with its `id` parameter. */
+export function matchPath(path: string): PageLocation | null {
+  const wanted = path.replace(/^\/+|\/+$/g, '').split('/');
+  for (const [id, entry] of Object.entries(PAGE_REGISTRY) as [PageId, PageEntry][]) {
+    if (!entry.load) continue;
+    const parts = entry.segment.split('/');
+    if (parts.length !== wanted.length) continue;
+    const params: Record<string, string> = {};
+    const same = parts.every((part, i) => {
+      if (part === ':id') {
+        if (!wanted[i]) return false;
+        try {
+          params['id'] = decodeURIComponent(wanted[i]);
+        } catch {
+          return false;
+        }
+        return true;
+      }
+      return part === wanted[i];
+    });
+    if (same) return { id, params };
+  }
+  return null;
+}
