@@ -16,20 +16,26 @@ export class Loading {
   /** Shows a new indicator. The action goes on at once; it does not wait for the animation. */
   show(): LoadingHandle {
     let closed = false;
-    const presented = this.overlays
+    let shown = false;
+    const element = this.overlays
       .loading()
       .then((controller) =>
         controller.create({ message: LOADING_TEXT, backdropDismiss: false, keyboardClose: true }),
-      )
-      .then(async (loading) => {
-        if (!closed) await loading.present();
-        return loading;
-      });
+      );
+    void element
+      .then((loading) => {
+        // Closed before it could appear: take the unused element out of the page.
+        if (closed) return loading.remove();
+        shown = true;
+        return loading.present();
+      })
+      .catch(() => undefined);
     return {
       close: () => {
         if (closed) return;
         closed = true;
-        void presented.then((loading) => loading.dismiss()).catch(() => undefined);
+        // Ionic runs present and dismiss one after the other, so this waits for the former.
+        void element.then((loading) => (shown ? loading.dismiss() : undefined)).catch(() => undefined);
       },
     };
   }

@@ -1,0 +1,73 @@
+import { Page, expect, test as base } from '@playwright/test';
+import { Sandbox } from './sandbox';
+
+export const RESIDENT = { no: '1001', pin: '123456', name: 'Budi Santoso' } as const;
+export const EMPTY_RESIDENT = { no: '1002', pin: '654321', name: 'Siti Aminah' } as const;
+
+/** Every test starts from the seed, with an empty request log. */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({}, use) => {
+    const sandbox = await Sandbox.open();
+    await sandbox.reset();
+    await use(sandbox);
+    await sandbox.reset();
+  },
+});
+export { expect };
+
+export const loginPage = (page: Page) => page.locator('app-login');
+export const dashboard = (page: Page) => page.locator('app-dashboard');
+
+export async function stored(page: Page): Promise<{ token: string | null; mnlg: string | null }> {
+  return page.evaluate(() => ({ token: localStorage.getItem('token'), mnlg: localStorage.getItem('mnlg') }));
+}
+
+/** Opens the app at `path` with this storage already in place, as after an earlier visit. */
+export async function openWithStorage(page: Page, storage: Record<string, string>, path = '/') {
+  await page.addInitScript((items) => {
+    // Only on the first load: later reloads must see what the app itself stored.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(path);
+}
+
+/** Opens the app already signed in as `no`. */
+export async function openSignedIn(page: Page, sandbox: Sandbox, no: string = RESIDENT.no, path = '/') {
+  const token = await sandbox.session(no);
+  await openWithStorage(page, { token }, path);
+  await expect(dashboard(page)).toBeVisible();
+  return token;
+}
+
+export async function signIn(page: Page, no: string, pin: string) {
+  await page.locator('input[name=no_pelanggan]').fill(no);
+  await page.locator('input[name=pin]').fill(pin);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The open alert (ion-alert) with this title. */
+export function alert(page: Page, title: string) {
+  return page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
+}
+
+export async function closeAlert(page: Page, title: string) {
+  const box = alert(page, title);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+export const loadingIndicator = (page: Page) => page.locator('ion-loading');
+
+export async function openSideMenu(page: Page) {
+  await dashboard(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
+  return menu;
+}
+
+/** Tile labels of the dashboard's main menu, in screen order. */
+export async function tileLabels(page: Page): Promise<string[]> {
+  return dashboard(page).locator('.tile span').allInnerTexts();
+}

@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/find-chromium.mjs';
+
+const APP_PORT = 4300;
+const executablePath = findChromium() ?? undefined;
+const launchOptions = {
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  // Every test resets the one sandbox, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${APP_PORT}/`,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 5'], browserName: 'chromium', launchOptions } },
+    {
+      name: 'iphone',
+      // WebKit is not available here: Chromium with an iPhone's screen and user agent.
+      use: { ...devices['iPhone 13'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions },
+      grep: /@ios/,
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx sandbox/main.ts',
+      url: 'http://127.0.0.1:8787/__sandbox/state',
+      reuseExistingServer: !process.env['CI'],
+      timeout: 30_000,
+    },
+    {
+      command: `npx ng serve --host localhost --port ${APP_PORT} --no-hmr`,
+      url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 120_000,
+    },
+  ],
+});
