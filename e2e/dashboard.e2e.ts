@@ -1,0 +1,303 @@
+import { Page } from '@playwright/test';
+import {
+  EMPTY_RESIDENT,
+  RESIDENT,
+  alert,
+  closeAlert,
+  dashboard,
+  expect,
+  loadingIndicator,
+  loginPage,
+  openSideMenu,
+  openSignedIn,
+  openWithStorage,
+  signIn,
+  stored,
+  test,
+  tileLabels,
+} from './app';
+
+const ALL_TILES = [
+  'IPL', 'Iuran Lain', 'Pembelian', 'Riwayat', 'Berita', 'Unduh',
+  'Keluhan', 'Profil', 'Air KRV', 'Nomor Penting', 'Tentang Kami', 'Formulir',
+];
+
+const isIphone = () => test.info().project.name === 'iphone';
+
+async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}-${test.info().project.name}.png` });
+}
+
+test.describe('what the menu lock map opens', () => {
+  test('a resident with open bills sees balance, bills, every tile, banners and running text @ios', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await signIn(page, RESIDENT.no, RESIDENT.pin);
+    const home = dashboard(page);
+    await expect(home.locator('.amount')).toHaveText('Rp 1.250.000');
+    await expect(home.locator('.summary.ipl')).toHaveText(/Tagihan IPL\s*\(Rp 1\.050\.000\)/);
+    await expect(home.locator('.summary.incidental')).toHaveText(/Tagihan Lainnya\s*\(Rp 350\.000\)/);
+    await expect(home.locator('.summary .due').first()).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(home.locator('.summary .due').first()).toHaveCSS('font-weight', '700');
+    await expect(home.locator('app-banner-slides')).toBeVisible();
+    await expect(page.locator('.running-text .text')).toHaveCount(3);
+
+    // The iPhone follows only the "-ios-" switches: no top-up page, no water bill, no forms.
+    const expected = isIphone() ? ALL_TILES.filter((t) => t !== 'Air KRV' && t !== 'Formulir') : ALL_TILES;
+    await expect.poll(() => tileLabels(page)).toEqual(expected);
+    await expect(home.locator('.topup')).toHaveCount(isIphone() ? 1 : 2);
+    await expect(home.locator('.tile[data-key=riwayat] ion-icon')).toHaveAttribute('name', 'receipt');
+    await expect(home.locator('.tile[data-key=berita] ion-icon')).toHaveAttribute('name', 'newspaper');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'dashboard-1001');
+  });
+
+  test('a resident with nothing open sees no bill rows and only the tiles the map opens @ios', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await signIn(page, EMPTY_RESIDENT.no, EMPTY_RESIDENT.pin);
+    const home = dashboard(page);
+    const expected = isIphone()
+      ? ['IPL', 'Iuran Lain', 'Riwayat', 'Unduh', 'Keluhan', 'Profil']
+      : ['IPL', 'Iuran Lain', 'Riwayat', 'Berita', 'Keluhan', 'Profil'];
+    await expect.poll(() => tileLabels(page)).toEqual(expected);
+    await expect(home.locator('.amount')).toHaveCount(isIphone() ? 0 : 1);
+    if (!isIphone()) await expect(home.locator('.amount')).toHaveText('Rp 0');
+    await expect(home.locator('.summary')).toHaveCount(0);
+    await expect(home.locator('app-banner-slides')).toHaveCount(0);
+    await expect(page.locator('.running-text')).toBeVisible();
+    await screenshot(page, 'dashboard-1002');
+  });
+
+  test('before the first menu lock reply nothing gated is built; the reply builds it while shown', async ({ page, sandbox }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/menu_lock', async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.continue();
+    });
+    const token = await sandbox.session(RESIDENT.no);
+    await openWithStorage(page, { token });
+    const home = dashboard(page);
+    await expect(home).toBeVisible();
+    await expect.poll(async () => (await sandbox.calls('/profile?dashboard=1')).length).toBe(1);
+    await page.waitForTimeout(300);
+    for (const part of ['.tile', '.topup', '.summary', '.label', '.amount', 'app-banner-slides']) {
+      await expect(home.locator(part)).toHaveCount(0);
+    }
+    await expect(page.locator('.running-text')).toHaveCount(0);
+    release();
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
+    await expect(home.locator('.amount')).toHaveText('Rp 1.250.000');
+  });
+
+  test('a changed map shows after the side menu\'s "Dashboard" builds a fresh page', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
+    const map = await sandbox.menuLock(RESIDENT.no);
+    map['main-menu']['ipl'] = 0;
+    map['main-menu']['formulir'] = -1;
+    map['custom']['saldo'] = 0;
+    await sandbox.setMenuLock(RESIDENT.no, map);
+    await sandbox.clearRequests();
+
+    const menu = await openSideMenu(page);
+    await menu.getByText('Dashboard', { exact: true }).click();
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES.filter((t) => t !== 'IPL' && t !== 'Formulir'));
+    await expect(dashboard(page).locator('.amount')).toHaveCount(0);
+    await expect(dashboard(page)).toHaveCount(1);
+    // A fresh page runs all its loads again.
+    const paths = (await sandbox.calls()).map((call) => call.path).sort();
+    expect(paths).toEqual(
+      ['/ads/dashboard-banner', '/ads/dashboard-running-text', '/health', '/health', '/menu_lock', '/menu_lock', '/profile?dashboard=1'].sort(),
+    );
+    expect(JSON.parse((await stored(page)).mnlg ?? 'null')).toEqual(map);
+  });
+});
+
+test.describe('loading the dashboard', () => {
+  test('checks the session and asks for the menu lock twice, the rest once, all with the token', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await signIn(page, RESIDENT.no, RESIDENT.pin);
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
+    await expect(page.locator('.running-text')).toBeVisible();
+    const token = (await stored(page)).token;
+    const calls = (await sandbox.calls()).filter((call) => call.path !== '/authenticate');
+    const count = (path: string) => calls.filter((call) => call.path === path).length;
+    expect([count('/health'), count('/menu_lock'), count('/profile?dashboard=1'), count('/ads/dashboard-banner'), count('/ads/dashboard-running-text')]).toEqual([2, 2, 1, 1, 1]);
+    for (const call of calls) {
+      expect(call.method).toBe('GET');
+      expect(call.headers['token']).toBe(token);
+      expect(call.headers['content-type']).toBe('application/json');
+    }
+  });
+
+  test('a failed menu lock request keeps the stored map and hides nothing more than before', async ({ page, sandbox }) => {
+    const token = await sandbox.session(RESIDENT.no);
+    const earlier = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
+    await sandbox.fault({ path: '/menu_lock', kind: 'fail', status: 500, times: 2 });
+    await openWithStorage(page, { token, mnlg: earlier });
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(async () => (await sandbox.calls('/menu_lock')).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect((await stored(page)).mnlg).toBe(earlier);
+    await expect(dashboard(page).locator('.tile')).toHaveCount(0);
+
+    const menu = await openSideMenu(page);
+    await menu.getByText('Dashboard', { exact: true }).click();
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
+  });
+
+  test('a session the server rejects on entry goes back to the login page and keeps the store', async ({ page, sandbox }) => {
+    const token = await sandbox.session(RESIDENT.no);
+    let checks = 0;
+    // The shell's check passes; the dashboard's own checks find the session gone.
+    await page.route('**/health', (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      checks++;
+      return checks === 1
+        ? route.continue()
+        : route.fulfill({ status: 401, body: '{"message":"Sesi berakhir"}', headers: { 'access-control-allow-origin': '*' } });
+    });
+    await openWithStorage(page, { token });
+    await expect(loginPage(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await stored(page)).token).toBe(token);
+  });
+
+  test('opening a page\'s address directly still starts at the dashboard when that page is not there yet', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, RESIDENT.no, '/ipl');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('dashboard controls', () => {
+  test('the information "Top Up" shows the server\'s top-up page; a failure shows its message under the same title', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await dashboard(page).locator('.topup-info').click();
+    const box = alert(page, 'Topup Saldo');
+    await expect(box).toBeVisible();
+    await expect(box.locator('.alert-message li').first()).toBeVisible();
+    await expect(loadingIndicator(page)).toHaveCount(0);
+    await screenshot(page, 'topup-popup');
+    await closeAlert(page, 'Topup Saldo');
+
+    await sandbox.fault({ path: '/pages/topup-popup', kind: 'fail', status: 503, body: { message: 'Halaman sedang diperbarui' } });
+    await dashboard(page).locator('.topup-info').click();
+    await expect(alert(page, 'Topup Saldo').locator('.alert-message')).toHaveText('Halaman sedang diperbarui');
+    await expect(loadingIndicator(page)).toHaveCount(0);
+  });
+
+  test('a tile of a page that is not built yet leaves the dashboard as it is', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
+    await dashboard(page).locator('.tile[data-key=ipl]').click();
+    await dashboard(page).locator('.summary.ipl').click();
+    await page.waitForTimeout(400);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('"Air KRV" opens the water-billing page beside the app', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const opened = page.waitForEvent('popup');
+    await dashboard(page).locator('.tile[data-key=air-krv]').click();
+    const tab = await opened;
+    await expect(tab).toHaveURL('http://127.0.0.1:8787/air-krv/');
+    await expect(dashboard(page)).toBeVisible();
+  });
+});
+
+test.describe('banners', () => {
+  const picture = 'http://127.0.0.1:8787/assets/images/banner-1-full.jpg';
+  const link = 'http://127.0.0.1:8787/info/kegiatan';
+  const cases: { name: string; internal: string; external: string; shows: 'picture' | 'link' | 'nothing' }[] = [
+    { name: 'a picture banner shows the picture full screen', internal: picture, external: '', shows: 'picture' },
+    { name: 'a link banner opens the page beside the app', internal: '', external: link, shows: 'link' },
+    { name: 'with both, the picture wins', internal: picture, external: link, shows: 'picture' },
+    { name: 'with neither, a tap does nothing', internal: '', external: '', shows: 'nothing' },
+    { name: 'a javascript: link does nothing', internal: '', external: 'javascript:alert(1)', shows: 'nothing' },
+    { name: 'a picture address that is not http(s) does nothing, not even the link', internal: 'javascript:alert(1)', external: link, shows: 'nothing' },
+  ];
+  for (const banner of cases) {
+    test(banner.name, async ({ page, sandbox }) => {
+      await sandbox.setAds('dashboard-banner', [
+        { content: '<p style="color:#fff"><b>Banner uji</b></p>', internal: banner.internal, external: banner.external },
+      ]);
+      await openSignedIn(page, sandbox);
+      let popups = 0;
+      page.on('popup', () => popups++);
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs++;
+        void dialog.dismiss();
+      });
+      const slide = dashboard(page).locator('.banner-slide');
+      await expect(slide).toBeVisible();
+      if (banner.shows === 'link') {
+        const opened = page.waitForEvent('popup');
+        await slide.click();
+        await expect(await opened).toHaveURL(link);
+        return;
+      }
+      await slide.click();
+      if (banner.shows === 'picture') {
+        const viewer = page.locator('app-photo-viewer img');
+        await expect(viewer).toHaveAttribute('src', picture);
+        await expect.poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+        await page.waitForTimeout(500);
+        await screenshot(page, 'photo-viewer');
+        await page.locator('app-photo-viewer .close').click();
+        await expect(page.locator('app-photo-viewer')).toHaveCount(0);
+      } else {
+        await page.waitForTimeout(500);
+        await expect(page.locator('app-photo-viewer')).toHaveCount(0);
+      }
+      expect(popups).toBe(0);
+      expect(dialogs).toBe(0);
+    });
+  }
+
+  test('slides advance by themselves and show a pager of dots', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const bullets = dashboard(page).locator('.swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(4);
+    const active = () => bullets.evaluateAll((all) => all.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')));
+    const first = await active();
+    await expect.poll(active, { timeout: 5000 }).not.toBe(first);
+  });
+});
+
+test.describe('running text and server markup', () => {
+  test('texts stand on one line with the separator, and a pass lasts length / 10 + 10 seconds', async ({ page, sandbox }) => {
+    const texts = ['x'.repeat(60), '<b>' + 'y'.repeat(58) + '</b>'];
+    await sandbox.setAds('dashboard-running-text', texts.map((content) => ({ content, internal: '', external: '' })));
+    await openSignedIn(page, sandbox);
+    const line = page.locator('.running-text .line');
+    await expect(line.locator('.separator')).toHaveCount(1);
+    expect(await line.locator('.separator').textContent()).toBe('     ***     ');
+    await expect(line).toHaveCSS('animation-duration', '22s');
+    await expect(line).toHaveCSS('animation-iteration-count', 'infinite');
+    await expect(line).toHaveCSS('animation-timing-function', 'linear');
+    await expect(page.locator('.running-text .strip')).toHaveCSS('height', '30px');
+    await expect(line.locator('b')).toHaveText('y'.repeat(58));
+  });
+
+  test('scripts in server texts never run; their markup still shows', async ({ page, sandbox }) => {
+    const evil = (tag: string) =>
+      `<b class="shown">${tag}</b><img src="x" onerror="window.__pwned='${tag}'"><script>window.__pwned='${tag}-script'</script>` +
+      `<a href="javascript:window.__pwned='${tag}-link'">tautan</a>`;
+    await sandbox.setAds('dashboard-banner', [{ content: evil('banner'), internal: '', external: '' }]);
+    await sandbox.setAds('dashboard-running-text', [{ content: evil('running'), internal: '', external: '' }]);
+    await sandbox.setPage('topup-popup', evil('popup'));
+    await openSignedIn(page, sandbox);
+    await expect(dashboard(page).locator('.banner-slide b.shown')).toHaveText('banner');
+    await expect(page.locator('.running-text b.shown')).toHaveText('running');
+    await dashboard(page).locator('.topup-info').click();
+    await expect(alert(page, 'Topup Saldo').locator('b.shown')).toHaveText('popup');
+    for (const anchor of await page.locator('a:has-text("tautan")').all()) {
+      expect(await anchor.getAttribute('href')).toBeNull();
+    }
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
+    expect(await page.locator('script:has-text("__pwned")').count()).toBe(0);
+  });
+});
