@@ -53,9 +53,17 @@ export class BannerSlidesComponent {
   constructor() {
     effect((onCleanup) => {
       const count = this.banners().length;
-      // Swiper takes the slides once Angular has put them in the page.
-      const ref = afterNextRender({ write: () => this.start(count) }, { injector: this.injector });
-      onCleanup(() => ref.destroy());
+      // Swiper takes the slides once Angular has put them in the page, in a task of its own:
+      // its measuring would otherwise hold up the rest of the screen.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const ref = afterNextRender(
+        { write: () => (timer = setTimeout(() => this.start(count))) },
+        { injector: this.injector },
+      );
+      onCleanup(() => {
+        ref.destroy();
+        clearTimeout(timer);
+      });
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
   }

@@ -2,14 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Navigator } from '../../shell/navigation/navigator';
-
-addIcons({ 'arrow-back': arrowBack });
 
 /**
  * The estate title bar of every page: "Cluster" and the boxed estate name, a back control
@@ -17,7 +12,7 @@ addIcons({ 'arrow-back': arrowBack });
  */
 @Component({
   selector: 'app-title-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -25,7 +20,10 @@ addIcons({ 'arrow-back': arrowBack });
         <ion-buttons slot="start">
           @if (canGoBack) {
             <ion-button class="back" aria-label="Kembali" (click)="back()">
-              <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+              <!-- Drawn inline: the icon set's module would otherwise join the first download. -->
+              <svg slot="icon-only" class="back-icon" viewBox="0 0 512 512" aria-hidden="true">
+                <path d="M244 400 100 256l144-144M120 256h292" />
+              </svg>
             </ion-button>
           }
           <ng-content select="[titleStart]"></ng-content>
@@ -40,6 +38,15 @@ addIcons({ 'arrow-back': arrowBack });
     </ion-header>
   `,
   styles: `
+    .back-icon {
+      width: 24px;
+      height: 24px;
+      fill: none;
+      stroke: currentColor;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+      stroke-width: 48px;
+    }
     ion-title {
       text-align: center;
     }

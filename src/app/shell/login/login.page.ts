@@ -8,7 +8,9 @@ import { AuthService } from '../../services/auth.service';
 import { SETTINGS } from '../../services/settings';
 import { Alerts } from '../feedback/alerts';
 import { Loading } from '../feedback/loading';
+import { Overlays } from '../feedback/overlays';
 import { Navigator } from '../navigation/navigator';
+import { PAGE_REGISTRY } from '../navigation/page-registry';
 
 export const LOGO_PATH = '/assets/images/logo-cluster-tamaren-1.jpg';
 const NO_TOKEN = 'Server tidak memberikan sesi masuk. Silakan coba lagi.';
@@ -28,10 +30,16 @@ export class LoginPage {
   private readonly navigator = inject(Navigator);
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
+  private readonly overlays = inject(Overlays);
 
   protected readonly logoUrl = inject(SETTINGS).websiteUrl + LOGO_PATH;
   protected readonly no_pelanggan = signal('');
   protected readonly pin = signal('');
+
+  /** While the resident types, fetch the spinner and alert code that signing in needs. */
+  protected prefetch(): void {
+    this.overlays.prefetch();
+  }
 
   protected typed(field: 'no_pelanggan' | 'pin', event: Event): void {
     this[field].set((event.target as HTMLInputElement).value);
@@ -41,6 +49,8 @@ export class LoginPage {
   authenticate(event?: Event): void {
     event?.preventDefault();
     const loading = this.loading.show();
+    // The dashboard's code downloads while the server checks the PIN.
+    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
     const failed = (message: string) => {
       loading.close();
       void this.alerts.show('Login Failed!', message);

@@ -1,0 +1,175 @@
+#!/usr/bin/env node
+// npm run bench: figures of the production build against the sandbox, printed as a table.
+//   (a) JavaScript transferred before the login page is usable, raw and gzip
+//   (b) "Login" tap to a complete dashboard, with every API call delayed by L ms
+//   (c) start-up to a usable login page with the CPU slowed down four times
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+
+const L = Number(process.env.BENCH_LATENCY_MS ?? 200);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SANDBOX = 'http://127.0.0.1:8787';
+const BUILD = 'dist/bench';
+// --output-path puts the browser files in a folder of their own.
+const OUT = `${BUILD}/browser`;
+const PORT = 4400;
+
+// The production build, pointed at the sandbox.
+const sandboxSettings = {
+  TAMAREN_API_URL: SANDBOX,
+  TAMAREN_APP_SECRET: 'dev-only:tamaren-sandbox-key-32c',
+  TAMAREN_IMG_URL: `${SANDBOX}/assets/images/`,
+  TAMAREN_NEWS_IMG_URL: `${SANDBOX}/assets/images/news/`,
+  TAMAREN_DOWNLOAD_URL: `${SANDBOX}/assets/files/`,
+  TAMAREN_KELUHAN_URL: `${SANDBOX}/uploads/keluhan/`,
+  TAMAREN_SNAP_CLIENT_KEY: 'SB-Mid-client-sandbox',
+  TAMAREN_SNAP_SCRIPT_URL: `${SANDBOX}/snap/snap.js`,
+  TAMAREN_WATER_BILLING_URL: `${SANDBOX}/air-krv/`,
+  TAMAREN_WEBSITE_URL: SANDBOX,
+};
+console.log('Building the production app against the sandbox...');
+const build = spawnSync('node', ['scripts/build.mjs', `--output-path=${BUILD}`], {
+  env: { ...process.env, ...sandboxSettings },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.ico': 'image/x-icon' };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(OUT, path);
+  if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory()) file = join(OUT, 'index.html');
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+const APP = `http://localhost:${PORT}/`;
+
+let sandbox;
+const control = (path, body) =>
+  fetch(`${SANDBOX}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+if (!(await control('reset').then((r) => r.ok, () => false))) {
+  sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore', detached: true });
+  for (let i = 0; i < 100 && !(await control('reset').then((r) => r.ok, () => false)); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const loginUsable = () => {
+  const button = document.querySelector('app-login ion-button.login');
+  const input = document.querySelector('app-login input[name=pin]');
+  return !!button && !!input && button.getBoundingClientRect().height > 0 && button.classList.contains('hydrated');
+};
+
+async function freshPage() {
+  const context = await browser.newContext({ ...devices['Pixel 5'] });
+  return { context, page: await context.newPage() };
+}
+
+try {
+  // (a) bytes before the login page is usable
+  const a = await (async () => {
+    const { context, page } = await freshPage();
+    await page.goto(APP);
+    const usable = await page.waitForFunction(
+      (check) => (new Function(`return (${check})()`)() ? performance.now() : false),
+      loginUsable.toString(),
+      { polling: 'raf' },
+    );
+    const usableAt = await usable.jsonValue();
+    // Only what was asked for before that moment counts; prefetching afterwards does not.
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until && /\.js(\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname.slice(1)),
+      usableAt,
+    );
+    const main = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname.slice(1)),
+    );
+    const files = [...new Set([...main, ...scripts])];
+    await context.close();
+    let raw = 0;
+    let gzip = 0;
+    for (const name of files) {
+      const code = readFileSync(join(OUT, name));
+      raw += code.length;
+      gzip += gzipSync(code, { level: 9 }).length;
+    }
+    return { files: files.length, raw, gzip };
+  })();
+
+  // (b) Login tap to a complete dashboard
+  await control('latency', { ms: L });
+  const b = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await freshPage();
+    await page.goto(APP);
+    await page.waitForFunction(loginUsable, undefined, { polling: 'raf' });
+    await page.fill('input[name=no_pelanggan]', '1001');
+    await page.fill('input[name=pin]', '123456');
+    const started = await page.evaluate(() => {
+      const t = performance.now();
+      document.querySelector('app-login ion-button.login').click();
+      return t;
+    });
+    const finished = await page.waitForFunction(
+      () => {
+        const home = document.querySelector('app-dashboard');
+        if (!home) return false;
+        const amount = home.querySelector('.amount');
+        const complete =
+          amount?.textContent?.includes('1.250.000') &&
+          home.querySelectorAll('.tile').length === 12 &&
+          home.querySelector('.banner-slide') &&
+          document.querySelector('app-dashboard ~ * .running-text, .running-text .text');
+        return complete ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    b.push((await finished.jsonValue()) - started);
+    await context.close();
+  }
+  await control('latency', { ms: 0 });
+
+  // (c) start-up to a usable login page, CPU 4x slower
+  const c = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await freshPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(APP);
+    const usable = await page.waitForFunction(
+      (check) => (new Function(`return (${check})()`)() ? performance.now() : false),
+      loginUsable.toString(),
+      { polling: 'raf', timeout: 30_000 },
+    );
+    c.push(await usable.jsonValue());
+    await context.close();
+  }
+
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const rows = [
+    ['(a) JS before the login page is usable', `${kb(a.raw)} raw, ${kb(a.gzip)} gzip (${a.files} files)`, 'at most 130 KB gzip'],
+    [`(b) Login tap to complete dashboard, L = ${L} ms`, `${Math.round(median(b))} ms = ${(median(b) / L).toFixed(2)} L (median of ${RUNS})`, `within 3L + 150 ms = ${3 * L + 150} ms`],
+    ['(c) start-up to usable login page, CPU 4x', `${Math.round(median(c))} ms (median of ${RUNS})`, ''],
+  ];
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length));
+  const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
+  console.log(`\n${line(['figure', 'measured', 'target'])}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
+  for (const row of rows) console.log(line(row));
+  console.log(`\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms`);
+} finally {
+  await browser.close();
+  server.close();
+  await control('reset').catch(() => undefined);
+  if (sandbox) process.kill(-sandbox.pid, 'SIGTERM');
+}

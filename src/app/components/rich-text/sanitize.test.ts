@@ -1,0 +1,70 @@
+import { sanitizeRichText } from './sanitize';
+
+/** The sanitised markup as a DOM tree, so attribute order does not matter. */
+function parsed(html: unknown): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = sanitizeRichText(html);
+  return root;
+}
+
+describe('sanitizeRichText', () => {
+  describe('keeps', () => {
+    it.each([
+      ['emphasis', '<b>Penting</b> dan <i>miring</i>', '<b>Penting</b> dan <i>miring</i>'],
+      ['lists', '<ul><li>Satu</li><li>Dua</li></ul>', '<ul><li>Satu</li><li>Dua</li></ul>'],
+      ['pictures by web address', '<img src="http://img.test/a.png">', '<img src="http://img.test/a.png">'],
+      ['line breaks', 'a<br/>b', 'a<br>b'],
+    ])('%s', (_, html, kept) => {
+      expect(sanitizeRichText(html)).toBe(kept);
+    });
+
+    it('web links, opening beside the app', () => {
+      const link = parsed('<a href="https://estate.test/info">Info</a>').querySelector('a')!;
+      expect(link.getAttribute('href')).toBe('https://estate.test/info');
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('rel')?.split(' ')).toContain('noopener');
+      expect(link.textContent).toBe('Info');
+    });
+  });
+
+  describe('drops', () => {
+    it.each([
+      ['scripts', '<p>a</p><script>alert(1)</script>', 'script'],
+      ['styles', '<style>body{display:none}</style><p>a</p>', 'style'],
+      ['forms and their fields', '<form action="https://evil.test"><input name="pin"><button>Kirim</button></form>', 'form, input, button'],
+      ['frames', '<iframe src="https://evil.test"></iframe>', 'iframe'],
+    ])('%s', (_, html, selector) => {
+      expect(parsed(html).querySelector(selector)).toBeNull();
+    });
+
+    it.each([
+      ['onerror on a picture', '<img src="http://img.test/x.png" onerror="alert(1)">', 'img'],
+      ['onclick on text', '<p onclick="alert(1)">tap</p>', 'p'],
+      ['onmouseover on a link', '<a href="https://a.test" onmouseover="alert(1)">x</a>', 'a'],
+    ])('event handlers: %s', (_, html, selector) => {
+      const element = parsed(html).querySelector(selector)!;
+      expect(element).not.toBeNull();
+      expect(element.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
+    });
+
+    it.each([
+      ['javascript:alert(1)'],
+      ['JavaScript:alert(1)'],
+      [' javascript:alert(1)'],
+      ['jav&#x09;ascript:alert(1)'],
+    ])('the link address %j', (href) => {
+      const link = parsed(`<a href="${href}">x</a>`).querySelector('a')!;
+      expect(link.hasAttribute('href')).toBe(false);
+      // Without an address there is nothing to open beside the app.
+      expect(link.hasAttribute('target')).toBe(false);
+    });
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [12500, '12500'],
+  ])('reads %j as %j', (value, text) => {
+    expect(sanitizeRichText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,330 @@
+import { TestBed } from '@angular/core/testing';
+import { DEVICE, DevicePlatform } from '../../platform/device';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { AdRecord, AdsService } from '../../services/ads.service';
+import { ApiCallback, ApiError } from '../../services/api.types';
+import { AuthService } from '../../services/auth.service';
+import { MenuLockService } from '../../services/menu-lock.service';
+import { PagesService } from '../../services/pages.service';
+import { ProfileService } from '../../services/profile.service';
+import { SETTINGS } from '../../services/settings';
+import { Navigator, StackPageId } from '../../shell/navigation/navigator';
+import { Session } from '../../shell/session';
+import { flush } from '../../../testing/async';
+import { FakeNavigator } from '../../../testing/fake-navigator';
+import { TEST_SETTINGS } from '../../../testing/fake-settings';
+import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { DashboardPage, Tile, runningTextDuration } from './dashboard.page';
+
+type RequestName = 'health' | 'menuLock' | 'profile' | 'ads' | 'page';
+
+interface Sent {
+  readonly name: RequestName;
+  readonly args: unknown[];
+  readonly cb: ApiCallback<any>;
+}
+
+const FAILED: ApiError = { status: 500, error: null, reason: 'http' };
+
+/** The services the dashboard asks, as one log of requests the test answers by hand. */
+function fakeServices(health: 'ok' | 'error' | 'hold') {
+  const sent: Sent[] = [];
+  const record =
+    (name: RequestName) =>
+    (...args: unknown[]) => {
+      const cb = args.pop() as ApiCallback<any>;
+      sent.push({ name, args, cb });
+      if (name === 'health' && health === 'ok') cb({}, null);
+      if (name === 'health' && health === 'error') cb(null, { status: 401, error: null, reason: 'http' });
+    };
+  return {
+    sent,
+    auth: { health: record('health') },
+    menuLock: { getMenuLock: record('menuLock') },
+    profile: { getProfile: record('profile') },
+    ads: { getAds: record('ads') },
+    pages: { getPage: record('page') },
+  };
+}
+
+interface Options {
+  token?: string | null;
+  mnlg?: string;
+  isIos?: boolean;
+  health?: 'ok' | 'error' | 'hold';
+}
+
+async function openDashboard(options: Options = {}) {
+  const { token = 'tok-1', mnlg, isIos = false, health = 'ok' } = options;
+  const services = fakeServices(health);
+  const initial: Record<string, string> = {};
+  if (token !== null) initial['token'] = token;
+  if (mnlg !== undefined) initial['mnlg'] = mnlg;
+  const store = new FakeKeyValueStore(initial);
+  const navigator = new FakeNavigator();
+  const device: DevicePlatform = { isIos, isNative: false, ready: async () => undefined };
+  const browser = { open: vi.fn(async () => undefined) };
+  const photos = { show: vi.fn(async () => undefined) };
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AuthService, useValue: services.auth },
+      { provide: MenuLockService, useValue: services.menuLock },
+      { provide: ProfileService, useValue: services.profile },
+      { provide: AdsService, useValue: services.ads },
+      { provide: PagesService, useValue: services.pages },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: Navigator, useValue: navigator },
+      { provide: DEVICE, useValue: device },
+      { provide: IN_APP_BROWSER, useValue: browser },
+      { provide: PhotoViewer, useValue: photos },
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+    ],
+  });
+  TestBed.overrideComponent(DashboardPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(DashboardPage);
+  await flush();
+
+  const page = fixture.componentInstance;
+  const view = page as any;
+  const find = (name: RequestName, index = 0) => services.sent.filter((s) => s.name === name)[index];
+  return {
+    fixture,
+    page,
+    store,
+    navigator,
+    browser,
+    photos,
+    sent: services.sent,
+    session: TestBed.inject(Session),
+    find,
+    names: () => services.sent.map((s) => s.name),
+    tiles: () => (view.tiles() as Tile[]).map((tile) => tile.key),
+    figures: () => [view.balanceText(), view.iplTotalText(), view.incidentalTotalText()],
+  };
+}
+
+describe('DashboardPage', () => {
+  describe('building the page', () => {
+    it('checks the session first, then asks for the menu lock, the profile with totals and both ad slots', async () => {
+      const dash = await openDashboard({ health: 'hold' });
+      expect(dash.names()).toEqual(['health']);
+
+      dash.find('health').cb({}, null);
+      expect(dash.names()[0]).toBe('health');
+      expect(dash.sent.slice(1).map((s) => [s.name, s.args])).toEqual(
+        expect.arrayContaining([
+          ['menuLock', [{}]],
+          ['profile', [1]],
+          ['ads', ['dashboard-banner']],
+          ['ads', ['dashboard-running-text']],
+        ]),
+      );
+      expect(dash.sent).toHaveLength(5);
+    });
+
+    it('with no stored token, sets the login page as root and asks nothing', async () => {
+      const dash = await openDashboard({ token: null });
+      expect(dash.navigator.setRoot.mock.calls).toEqual([['LoginPage']]);
+      expect(dash.sent).toEqual([]);
+    });
+
+    it('a failed health check sets the login page as root and leaves the store untouched', async () => {
+      const mnlg = JSON.stringify({ 'main-menu': { ipl: 1 } });
+      const dash = await openDashboard({ health: 'error', mnlg });
+      expect(dash.navigator.setRoot.mock.calls).toEqual([['LoginPage']]);
+      expect(dash.names()).toEqual(['health']);
+      expect(dash.store.writes).toEqual([]);
+      expect(dash.store.clears).toBe(0);
+      expect(Object.fromEntries(dash.store.data)).toEqual({ token: 'tok-1', mnlg });
+    });
+  });
+
+  describe('the menu lock reply', () => {
+    const previous = JSON.stringify({ 'main-menu': { ipl: 1, berita: 1 } });
+
+    it('a successful reply is stored as JSON and opens its tiles', async () => {
+      const dash = await openDashboard({ mnlg: previous });
+      const map = { 'main-menu': { ipl: 1, profil: '1', berita: 0 } };
+      dash.find('menuLock').cb(map, null);
+      expect(dash.store.writes).toEqual([['mnlg', JSON.stringify(map)]]);
+      expect(dash.tiles()).toEqual(['ipl', 'profil']);
+    });
+
+    it.each([
+      ['a failed request', null, FAILED],
+      ['a list instead of a map', [1, 2], null],
+      ['an empty reply', null, null],
+    ])('%s leaves the stored map untouched and the tiles closed', async (_, reply, error) => {
+      const dash = await openDashboard({ mnlg: previous });
+      expect(dash.tiles()).toEqual([]);
+      dash.find('menuLock').cb(reply, error);
+      expect(dash.store.writes).toEqual([]);
+      expect(dash.store.data.get('mnlg')).toBe(previous);
+      expect(dash.tiles()).toEqual([]);
+    });
+
+    it.each([
+      [false, ['ipl', 'riwayat']],
+      [true, ['riwayat', 'berita']],
+    ])('on iOS %s, the tiles follow their own form of each switch', async (isIos, keys) => {
+      const dash = await openDashboard({ isIos });
+      dash.find('menuLock').cb(
+        {
+          'main-menu': {
+            ipl: 1,
+            '-ios-ipl': 0,
+            berita: 0,
+            '-ios-berita': 1,
+            riwayat: 1,
+            '-ios-riwayat': 2,
+          },
+        },
+        null,
+      );
+      expect(dash.tiles()).toEqual(keys);
+    });
+
+    it('opened tiles keep the menu order, not the order of the reply', async () => {
+      const dash = await openDashboard();
+      dash.find('menuLock').cb({ 'main-menu': { formulir: 1, profil: 1, ipl: 1 } }, null);
+      expect(dash.tiles()).toEqual(['ipl', 'profil', 'formulir']);
+    });
+  });
+
+  describe('replies after logging out', () => {
+    it('write nothing and change nothing on the page', async () => {
+      const dash = await openDashboard();
+      dash.session.end();
+      dash.find('menuLock').cb({ 'main-menu': { ipl: 1 } }, null);
+      dash.find('profile').cb({ kredit: 5000, totalIpl: 1000, totalIncidental: 2000 }, null);
+      dash.find('ads', 0).cb([{ content: 'banner' }], null);
+      dash.find('ads', 1).cb([{ content: 'running' }], null);
+      await flush();
+      expect(dash.store.writes).toEqual([]);
+      expect(dash.tiles()).toEqual([]);
+      expect(dash.figures()).toEqual(['-', '0', '0']);
+      expect((dash.page as any).banners()).toEqual([]);
+      expect((dash.page as any).runningTexts()).toEqual([]);
+    });
+  });
+
+  describe('the profile reply', () => {
+    it.each([
+      ['amounts', { kredit: 1500000, totalIpl: '250000', totalIncidental: 75000.4 }, ['1.500.000', '250.000', '75.000']],
+      ['a zero balance', { kredit: 0, totalIpl: 0, totalIncidental: '0' }, ['0', '0', '0']],
+      ['values that are not amounts', { kredit: 'n/a', totalIpl: null }, ['-', '0', '0']],
+    ])('with %s shows %j', async (_, record, figures) => {
+      const dash = await openDashboard();
+      dash.find('profile').cb(record, null);
+      expect(dash.figures()).toEqual(figures);
+    });
+
+    it('a failed reply keeps the figures as they were', async () => {
+      const dash = await openDashboard();
+      dash.find('profile').cb({ kredit: 9000 }, FAILED);
+      expect(dash.figures()).toEqual(['-', '0', '0']);
+    });
+  });
+
+  describe('entering the page', () => {
+    // Pages that pay or buy; coming back from one, the balance may have changed.
+    const paying: StackPageId[] = [
+      'TopupPage',
+      'IplPage',
+      'IncidentalPage',
+      'IncidentalDetailPage',
+      'PaymentPlnConfirmPage',
+      'PaymentPulsaConfirmPage',
+      'PaymentPaketdataConfirmPage',
+      'PaymentTvkabelConfirmPage',
+    ];
+    const notPaying: (StackPageId | undefined)[] = [
+      'ProfilePage',
+      'NewsPage',
+      'LoginPage',
+      'PaymentPage',
+      'PaymentPlnPage',
+      undefined,
+    ];
+
+    it.each(paying)('coming back from %s re-reads the profile with totals and shows it', async (from) => {
+      const dash = await openDashboard();
+      dash.sent.splice(0);
+      dash.navigator.lastPage = from;
+      dash.page.ionViewWillEnter();
+      await flush();
+      expect(dash.names()).toEqual(['health', 'menuLock', 'profile']);
+      expect(dash.find('profile').args).toEqual([1]);
+      dash.find('profile').cb({ kredit: 20000, totalIpl: 0, totalIncidental: 125000 }, null);
+      expect(dash.figures()).toEqual(['20.000', '0', '125.000']);
+    });
+
+    it.each(notPaying)('coming from %s re-reads only the menu lock', async (from) => {
+      const dash = await openDashboard();
+      dash.sent.splice(0);
+      dash.navigator.lastPage = from;
+      dash.page.ionViewWillEnter();
+      await flush();
+      expect(dash.names()).toEqual(['health', 'menuLock']);
+    });
+
+    it('asks where it came from at once, before the transition ends', async () => {
+      const dash = await openDashboard();
+      dash.sent.splice(0);
+      dash.navigator.lastPage = 'TopupPage';
+      dash.page.ionViewWillEnter();
+      // The leaving page is off the stack once the transition ends.
+      dash.navigator.lastPage = 'DashboardPage';
+      await flush();
+      expect(dash.names()).toContain('profile');
+    });
+  });
+
+  describe('the running text', () => {
+    it('its reply sets the texts and the duration of one pass', async () => {
+      const dash = await openDashboard();
+      const texts = [{ content: 'x'.repeat(100) }, { content: '<b>' + 'y'.repeat(18) + '</b>' }, null];
+      dash.find('ads', 1).cb(texts, null);
+      expect((dash.page as any).runningTexts()).toHaveLength(2);
+      expect((dash.page as any).runningTextsDuration()).toBe(22);
+    });
+  });
+
+  describe('tapping a banner', () => {
+    it.each([
+      ['a picture', { internal: 'https://img.test/a.jpg', external: 'https://web.test' }, 'photo', 'https://img.test/a.jpg'],
+      ['a picture address with blanks', { internal: '  https://img.test/a.jpg ' }, 'photo', 'https://img.test/a.jpg'],
+      ['a link only', { external: 'https://web.test/promo' }, 'link', 'https://web.test/promo'],
+      ['a non-web picture, even with a link', { internal: 'javascript:alert(1)', external: 'https://web.test' }, 'none', null],
+      ['a non-web link', { external: 'javascript:alert(1)' }, 'none', null],
+      ['nothing to open', { content: 'text' }, 'none', null],
+    ] as [string, AdRecord, 'photo' | 'link' | 'none', string | null][])(
+      'with %s opens %s',
+      async (_, banner, opens, address) => {
+        const dash = await openDashboard();
+        dash.page.goToBanner(banner);
+        expect(dash.photos.show.mock.calls).toEqual(opens === 'photo' ? [[address]] : []);
+        expect(dash.browser.open.mock.calls).toEqual(opens === 'link' ? [[address]] : []);
+      },
+    );
+  });
+});
+
+describe('runningTextDuration', () => {
+  const of = (...contents: unknown[]) => contents.map((content) => ({ content }));
+
+  it.each([
+    ['no texts', [], 10],
+    ['an empty text', of(''), 10],
+    ['9 characters', of('x'.repeat(9)), 10],
+    ['10 characters', of('x'.repeat(10)), 11],
+    ['texts totalling 125 characters', of('x'.repeat(100), 'y'.repeat(25)), 22],
+    ['markup, which counts', of('<b>bold</b>'.repeat(10)), 21],
+    ['contents that are not text, which count as empty', of(12345678901, null, { a: 'x'.repeat(50) }), 10],
+  ])('for %s is %i s', (_, texts, seconds) => {
+    expect(runningTextDuration(texts)).toBe(seconds);
+  });
+});

@@ -1,0 +1,161 @@
+import { Type } from '@angular/core';
+import { Deferred, deferred, flush } from '../../../testing/async';
+import { NavHost, Navigator } from './navigator';
+import { PAGE_REGISTRY, matchPath } from './page-registry';
+
+class LoginStub {}
+
+type Operation = 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'insert';
+
+/** An ion-nav whose transitions end only when the test says so. */
+class ManualHost implements NavHost {
+  readonly transitions: { operation: Operation; component?: Type<unknown>; done: Deferred<boolean> }[] = [];
+
+  private begin(operation: Operation, component?: Type<unknown>): Promise<boolean> {
+    const done = deferred<boolean>();
+    this.transitions.push({ operation, component, done });
+    return done.promise;
+  }
+
+  readonly push = vi.fn((component: Type<unknown>) => this.begin('push', component));
+  readonly pop = vi.fn(() => this.begin('pop'));
+  readonly popToRoot = vi.fn(() => this.begin('popToRoot'));
+  readonly setRoot = vi.fn((component: Type<unknown>) => this.begin('setRoot', component));
+  readonly insert = vi.fn((_: number, component: Type<unknown>) => this.begin('insert', component));
+
+}
+
+describe('Navigator.last', () => {
+  let host: ManualHost;
+  let nav: Navigator;
+  const listeners: [EventTarget, string, EventListenerOrEventListenerObject][] = [];
+
+  /** Starts an operation and returns once the host is in the middle of its transition. */
+  async function midway(operation: Operation, run: () => Promise<boolean>) {
+    const ofKind = () => host.transitions.filter((t) => t.operation === operation);
+    const before = ofKind().length;
+    const result = run();
+    // Page chunks load before the host is asked.
+    await vi.waitFor(() => expect(ofKind().length).toBe(before + 1), { interval: 1, timeout: 5000 });
+    return { result, done: ofKind().at(-1)!.done };
+  }
+
+  /** Runs one operation to its end, the host's transition succeeding. */
+  async function complete(operation: Operation, run: () => Promise<boolean>): Promise<void> {
+    const { result, done } = await midway(operation, run);
+    done.resolve(true);
+    expect(await result).toBe(true);
+    // The navigator counts itself idle one turn after the transition.
+    await flush(1);
+  }
+
+  // The first load of the page's chunk can take longer than a transition wait.
+  beforeAll(async () => {
+    await PAGE_REGISTRY.DashboardPage.load!();
+  });
+
+  beforeEach(async () => {
+    for (const target of [window, document]) {
+      const add = target.addEventListener.bind(target);
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+        listeners.push([target, type, listener!]);
+        add(type, listener, options);
+      });
+    }
+    host = new ManualHost();
+    nav = new Navigator();
+    nav.attach(host, { LoginPage: LoginStub });
+    await complete('setRoot', () => nav.setRoot('LoginPage'));
+  });
+
+  afterEach(() => {
+    for (const [target, type, listener] of listeners.splice(0)) target.removeEventListener(type, listener);
+    vi.restoreAllMocks();
+    history.replaceState(null, '', '/');
+  });
+
+  it('during a push, the entering page is already last', async () => {
+    const { result, done } = await midway('push', () => nav.push('DashboardPage'));
+    expect(nav.last()).toBe('DashboardPage');
+    done.resolve(true);
+    expect(await result).toBe(true);
+    expect(nav.last()).toBe('DashboardPage');
+  });
+
+  it('during a pop, the leaving page stays last until the host has popped', async () => {
+    await complete('push', () => nav.push('DashboardPage'));
+    const { result, done } = await midway('pop', () => nav.pop());
+    expect(nav.last()).toBe('DashboardPage');
+    await flush();
+    expect(nav.last()).toBe('DashboardPage');
+    done.resolve(true);
+    await result;
+    expect(nav.last()).toBe('LoginPage');
+  });
+
+  it('during setRoot, the old top stays last until done', async () => {
+    await complete('push', () => nav.push('DashboardPage'));
+    const { result, done } = await midway('setRoot', () => nav.setRoot('LoginPage'));
+    expect(nav.last()).toBe('DashboardPage');
+    done.resolve(true);
+    await result;
+    expect(nav.last()).toBe('LoginPage');
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('during popToRoot, the top page stays last until done, then the root is', async () => {
+    await complete('push', () => nav.push('DashboardPage'));
+    await complete('push', () => nav.push('DashboardPage'));
+    expect(nav.depth()).toBe(3);
+    const { result, done } = await midway('popToRoot', () => nav.popToRoot());
+    expect(nav.last()).toBe('DashboardPage');
+    done.resolve(true);
+    await result;
+    expect(nav.last()).toBe('LoginPage');
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('the login page is set as root without animation, other pages with', async () => {
+    await complete('setRoot', () => nav.setRoot('DashboardPage'));
+    await complete('setRoot', () => nav.setRoot('LoginPage'));
+    const animated = host.setRoot.mock.calls.map((call) => (call as unknown[])[2]);
+    expect(animated).toEqual([{ animated: false }, { animated: true }, { animated: false }]);
+  });
+
+  it('pushing a page that has not been built does nothing', async () => {
+    expect(await nav.push('ProfilePage')).toBe(false);
+    expect(host.push).not.toHaveBeenCalled();
+    expect(nav.last()).toBe('LoginPage');
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('a second push while the first is still opening is ignored', async () => {
+    const { result, done } = await midway('push', () => nav.push('DashboardPage'));
+    expect(await nav.push('DashboardPage')).toBe(false);
+    done.resolve(true);
+    await result;
+    expect(host.push).toHaveBeenCalledTimes(1);
+    expect(nav.depth()).toBe(2);
+  });
+
+  it('popping the root page does nothing', async () => {
+    expect(await nav.pop()).toBe(false);
+    expect(host.pop).not.toHaveBeenCalled();
+    expect(nav.last()).toBe('LoginPage');
+  });
+});
+
+describe('matchPath', () => {
+  it.each([
+    ['dashboard', { id: 'DashboardPage', params: {} }],
+    ['/dashboard/', { id: 'DashboardPage', params: {} }],
+    ['', null],
+    ['nowhere', null],
+    ['dashboard/extra', null],
+    // Registered, but its page has no loader yet.
+    ['profile', null],
+    ['news/7', null],
+  ])('%j names %j', (path, location) => {
+    expect(matchPath(path)).toEqual(location);
+  });
+});
