@@ -63,7 +63,7 @@ export class ConfigService {
       const headers = new Headers({ 'Content-Type': 'application/json' });
       // Headers are case-insensitive, so a caller's "content-type" replaces the default too.
       for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
-      init = { method, headers, signal: abort.signal, credentials: 'omit', cache: 'no-store' };
+      init = { method, headers, signal: abort.signal, credentials: 'omit' };
       if (method !== 'GET') init.body = JSON.stringify(request.data ?? {});
     } catch {
       // A header value a browser refuses (e.g. non-Latin-1 text) must still end the request.

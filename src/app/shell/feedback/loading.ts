@@ -4,6 +4,8 @@ import { Overlays } from './overlays';
 export interface LoadingHandle {
   /** Closes the indicator; safe to call more than once, even before it has appeared. */
   close(): void;
+  /** Resolves once the indicator is in the page, so what opens next stacks above it. */
+  readonly ready: Promise<void>;
 }
 
 export const LOADING_TEXT = 'Mohon tunggu sebentar...';
@@ -31,6 +33,10 @@ export class Loading {
       })
       .catch(() => undefined);
     return {
+      ready: element.then(
+        () => undefined,
+        () => undefined,
+      ),
       close: () => {
         if (closed) return;
         closed = true;

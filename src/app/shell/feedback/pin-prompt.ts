@@ -13,6 +13,7 @@ export class PinPrompt {
    */
   async ask(loading: LoadingHandle, onPin: (pin: string) => void): Promise<void> {
     let pin: string | null = null;
+    await loading.ready;
     const prompt = await (await this.overlays.alerts()).create({
       header: 'Masukkan PIN',
       inputs: [
