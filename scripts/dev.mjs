@@ -38,8 +38,10 @@ process.on('SIGTERM', () => stop(0));
 
 run('sandbox', 'npx', ['tsx', 'sandbox/main.ts']);
 const app = run('app', 'npx', ['ng', 'serve', '--host', 'localhost', '--port', '4200']);
+let announced = false;
 app.stdout.on('data', (data) => {
-  if (/Local:|bundle generation complete/i.test(data.toString())) {
+  if (!announced && /Local:/.test(data.toString())) {
+    announced = true;
     console.log(
       `\nTamaren is running: open ${APP} (a phone-sized window looks best).\n` +
         'Demo logins (No. Pelanggan / PIN): 1001 / 123456 (bills open), 1002 / 654321 (nothing open).\n' +
