@@ -12,7 +12,11 @@ describe('sanitizeRichText', () => {
     it.each([
       ['emphasis', '<b>Penting</b> dan <i>miring</i>', '<b>Penting</b> dan <i>miring</i>'],
       ['lists', '<ul><li>Satu</li><li>Dua</li></ul>', '<ul><li>Satu</li><li>Dua</li></ul>'],
-      ['pictures by web address', '<img src="http://img.test/a.png">', '<img src="http://img.test/a.png">'],
+      [
+        'pictures by web address',
+        '<img src="http://img.test/a.png">',
+        '<img src="http://img.test/a.png">',
+      ],
       ['line breaks', 'a<br/>b', 'a<br>b'],
     ])('%s', (_, html, kept) => {
       expect(sanitizeRichText(html)).toBe(kept);
@@ -31,7 +35,11 @@ describe('sanitizeRichText', () => {
     it.each([
       ['scripts', '<p>a</p><script>alert(1)</script>', 'script'],
       ['styles', '<style>body{display:none}</style><p>a</p>', 'style'],
-      ['forms and their fields', '<form action="https://evil.test"><input name="pin"><button>Kirim</button></form>', 'form, input, button'],
+      [
+        'forms and their fields',
+        '<form action="https://evil.test"><input name="pin"><button>Kirim</button></form>',
+        'form, input, button',
+      ],
       ['frames', '<iframe src="https://evil.test"></iframe>', 'iframe'],
     ])('%s', (_, html, selector) => {
       expect(parsed(html).querySelector(selector)).toBeNull();

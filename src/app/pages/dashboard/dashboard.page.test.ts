@@ -37,7 +37,8 @@ function fakeServices(health: 'ok' | 'error' | 'hold') {
       const cb = args.pop() as ApiCallback<any>;
       sent.push({ name, args, cb });
       if (name === 'health' && health === 'ok') cb({}, null);
-      if (name === 'health' && health === 'error') cb(null, { status: 401, error: null, reason: 'http' });
+      if (name === 'health' && health === 'error')
+        cb(null, { status: 401, error: null, reason: 'http' });
     };
   return {
     sent,
@@ -89,7 +90,8 @@ async function openDashboard(options: Options = {}) {
 
   const page = fixture.componentInstance;
   const view = page as any;
-  const find = (name: RequestName, index = 0) => services.sent.filter((s) => s.name === name)[index];
+  const find = (name: RequestName, index = 0) =>
+    services.sent.filter((s) => s.name === name)[index];
   return {
     fixture,
     page,
@@ -213,7 +215,11 @@ describe('DashboardPage', () => {
 
   describe('the profile reply', () => {
     it.each([
-      ['amounts', { kredit: 1500000, totalIpl: '250000', totalIncidental: 75000.4 }, ['1.500.000', '250.000', '75.000']],
+      [
+        'amounts',
+        { kredit: 1500000, totalIpl: '250000', totalIncidental: 75000.4 },
+        ['1.500.000', '250.000', '75.000'],
+      ],
       ['a zero balance', { kredit: 0, totalIpl: 0, totalIncidental: '0' }, ['0', '0', '0']],
       ['values that are not amounts', { kredit: 'n/a', totalIpl: null }, ['-', '0', '0']],
     ])('with %s shows %j', async (_, record, figures) => {
@@ -250,17 +256,20 @@ describe('DashboardPage', () => {
       undefined,
     ];
 
-    it.each(paying)('coming back from %s re-reads the profile with totals and shows it', async (from) => {
-      const dash = await openDashboard();
-      dash.sent.splice(0);
-      dash.navigator.lastPage = from;
-      dash.page.ionViewWillEnter();
-      await flush();
-      expect(dash.names()).toEqual(['health', 'menuLock', 'profile']);
-      expect(dash.find('profile').args).toEqual([1]);
-      dash.find('profile').cb({ kredit: 20000, totalIpl: 0, totalIncidental: 125000 }, null);
-      expect(dash.figures()).toEqual(['20.000', '0', '125.000']);
-    });
+    it.each(paying)(
+      'coming back from %s re-reads the profile with totals and shows it',
+      async (from) => {
+        const dash = await openDashboard();
+        dash.sent.splice(0);
+        dash.navigator.lastPage = from;
+        dash.page.ionViewWillEnter();
+        await flush();
+        expect(dash.names()).toEqual(['health', 'menuLock', 'profile']);
+        expect(dash.find('profile').args).toEqual([1]);
+        dash.find('profile').cb({ kredit: 20000, totalIpl: 0, totalIncidental: 125000 }, null);
+        expect(dash.figures()).toEqual(['20.000', '0', '125.000']);
+      },
+    );
 
     it.each(notPaying)('coming from %s re-reads only the menu lock', async (from) => {
       const dash = await openDashboard();
@@ -286,7 +295,11 @@ describe('DashboardPage', () => {
   describe('the running text', () => {
     it('its reply sets the texts and the duration of one pass', async () => {
       const dash = await openDashboard();
-      const texts = [{ content: 'x'.repeat(100) }, { content: '<b>' + 'y'.repeat(18) + '</b>' }, null];
+      const texts = [
+        { content: 'x'.repeat(100) },
+        { content: '<b>' + 'y'.repeat(18) + '</b>' },
+        null,
+      ];
       dash.find('ads', 1).cb(texts, null);
       expect((dash.page as any).runningTexts()).toHaveLength(2);
       expect((dash.page as any).runningTextsDuration()).toBe(22);
@@ -295,10 +308,25 @@ describe('DashboardPage', () => {
 
   describe('tapping a banner', () => {
     it.each([
-      ['a picture', { internal: 'https://img.test/a.jpg', external: 'https://web.test' }, 'photo', 'https://img.test/a.jpg'],
-      ['a picture address with blanks', { internal: '  https://img.test/a.jpg ' }, 'photo', 'https://img.test/a.jpg'],
+      [
+        'a picture',
+        { internal: 'https://img.test/a.jpg', external: 'https://web.test' },
+        'photo',
+        'https://img.test/a.jpg',
+      ],
+      [
+        'a picture address with blanks',
+        { internal: '  https://img.test/a.jpg ' },
+        'photo',
+        'https://img.test/a.jpg',
+      ],
       ['a link only', { external: 'https://web.test/promo' }, 'link', 'https://web.test/promo'],
-      ['a non-web picture, even with a link', { internal: 'javascript:alert(1)', external: 'https://web.test' }, 'none', null],
+      [
+        'a non-web picture, even with a link',
+        { internal: 'javascript:alert(1)', external: 'https://web.test' },
+        'none',
+        null,
+      ],
       ['a non-web link', { external: 'javascript:alert(1)' }, 'none', null],
       ['nothing to open', { content: 'text' }, 'none', null],
     ] as [string, AdRecord, 'photo' | 'link' | 'none', string | null][])(
@@ -323,7 +351,11 @@ describe('runningTextDuration', () => {
     ['10 characters', of('x'.repeat(10)), 11],
     ['texts totalling 125 characters', of('x'.repeat(100), 'y'.repeat(25)), 22],
     ['markup, which counts', of('<b>bold</b>'.repeat(10)), 21],
-    ['contents that are not text, which count as empty', of(12345678901, null, { a: 'x'.repeat(50) }), 10],
+    [
+      'contents that are not text, which count as empty',
+      of(12345678901, null, { a: 'x'.repeat(50) }),
+      10,
+    ],
   ])('for %s is %i s', (_, texts, seconds) => {
     expect(runningTextDuration(texts)).toBe(seconds);
   });

@@ -4,13 +4,31 @@ import { validationMessage } from './validation';
 describe('validationMessage', () => {
   it.each([
     ['no checks', [], ''],
-    ['all passing', [[false, 'Nomor wajib diisi'], [false, 'PIN wajib diisi']], ''],
+    [
+      'all passing',
+      [
+        [false, 'Nomor wajib diisi'],
+        [false, 'PIN wajib diisi'],
+      ],
+      '',
+    ],
     [
       'two failing, in order',
-      [[true, 'Nomor wajib diisi'], [false, 'Tidak dipakai'], [true, 'PIN wajib diisi']],
+      [
+        [true, 'Nomor wajib diisi'],
+        [false, 'Tidak dipakai'],
+        [true, 'PIN wajib diisi'],
+      ],
       'Nomor wajib diisi<br/>PIN wajib diisi<br/>',
     ],
-    ['one failing', [[false, 'A'], [true, 'B']], 'B<br/>'],
+    [
+      'one failing',
+      [
+        [false, 'A'],
+        [true, 'B'],
+      ],
+      'B<br/>',
+    ],
   ] as [string, [boolean, string][], string][])('with %s gives %j', (_, checks, message) => {
     expect(validationMessage(checks)).toBe(message);
   });

@@ -9,7 +9,11 @@ type Operation = 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'insert';
 
 /** An ion-nav whose transitions end only when the test says so. */
 class ManualHost implements NavHost {
-  readonly transitions: { operation: Operation; component?: Type<unknown>; done: Deferred<boolean> }[] = [];
+  readonly transitions: {
+    operation: Operation;
+    component?: Type<unknown>;
+    done: Deferred<boolean>;
+  }[] = [];
 
   private begin(operation: Operation, component?: Type<unknown>): Promise<boolean> {
     const done = deferred<boolean>();
@@ -22,7 +26,6 @@ class ManualHost implements NavHost {
   readonly popToRoot = vi.fn(() => this.begin('popToRoot'));
   readonly setRoot = vi.fn((component: Type<unknown>) => this.begin('setRoot', component));
   readonly insert = vi.fn((_: number, component: Type<unknown>) => this.begin('insert', component));
-
 }
 
 describe('Navigator.last', () => {
@@ -36,7 +39,10 @@ describe('Navigator.last', () => {
     const before = ofKind().length;
     const result = run();
     // Page chunks load before the host is asked.
-    await vi.waitFor(() => expect(ofKind().length).toBe(before + 1), { interval: 1, timeout: 5000 });
+    await vi.waitFor(() => expect(ofKind().length).toBe(before + 1), {
+      interval: 1,
+      timeout: 5000,
+    });
     return { result, done: ofKind().at(-1)!.done };
   }
 
@@ -69,7 +75,8 @@ describe('Navigator.last', () => {
   });
 
   afterEach(() => {
-    for (const [target, type, listener] of listeners.splice(0)) target.removeEventListener(type, listener);
+    for (const [target, type, listener] of listeners.splice(0))
+      target.removeEventListener(type, listener);
     vi.restoreAllMocks();
     history.replaceState(null, '', '/');
   });

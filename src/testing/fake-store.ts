@@ -1,0 +1,41 @@
+import { KeyValueStore, StoreKey } from '../app/platform/key-value-store';
+
+/** The phone's store, in memory; records every write and can hold reads back. */
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<StoreKey, string>();
+  readonly writes: [StoreKey, string][] = [];
+  clears = 0;
+  /** When set, every read fails with this. */
+  readError: unknown = null;
+  private gate: Promise<void> | null = null;
+
+  constructor(initial: Partial<Record<StoreKey, string>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key as StoreKey, value);
+  }
+
+  /** Reads wait until the returned function is called. */
+  holdReads(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.gate = null;
+      release();
+    };
+  }
+
+  async get(key: StoreKey): Promise<string | null> {
+    if (this.gate) await this.gate;
+    if (this.readError) throw this.readError;
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: StoreKey, value: string): Promise<void> {
+    this.writes.push([key, value]);
+    this.data.set(key, value);
+  }
+
+  async clear(): Promise<void> {
+    this.clears++;
+    this.data.clear();
+  }
+}

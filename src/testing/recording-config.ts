@@ -1,0 +1,23 @@
+import { ApiRequest } from '../app/services/api.types';
+
+export type Shuttle = 'get' | 'post' | 'put';
+
+export interface SentRequest {
+  readonly shuttle: Shuttle;
+  readonly request: ApiRequest<any>;
+}
+
+/** Stands in for ConfigService: keeps each request so the test can inspect and answer it. */
+export class RecordingConfigService {
+  readonly sent: SentRequest[] = [];
+
+  getShuttle<T>(request: ApiRequest<T>): void {
+    this.sent.push({ shuttle: 'get', request });
+  }
+  postShuttle<T>(request: ApiRequest<T>): void {
+    this.sent.push({ shuttle: 'post', request });
+  }
+  putShuttle<T>(request: ApiRequest<T>): void {
+    this.sent.push({ shuttle: 'put', request });
+  }
+}
