@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { deferred, flush } from '../../../testing/async';
+import { LoadingHandle } from './loading';
+import { Overlays } from './overlays';
+import { PinPrompt } from './pin-prompt';
+
+interface FakePrompt {
+  options: {
+    header: string;
+    inputs: { name: string; type: string; placeholder: string }[];
+    buttons: { text: string; role?: string; handler?: (values: unknown) => void }[];
+  };
+  close(): void;
+}
+
+/** An alert controller whose prompts the test closes by hand, as a button or the backdrop would. */
+function fakeAlerts() {
+  const prompts: FakePrompt[] = [];
+  const controller = {
+    create: vi.fn(async (options: FakePrompt['options']) => {
+      const closed = deferred<void>();
+      prompts.push({ options, close: () => closed.resolve() });
+      return { present: async () => undefined, onDidDismiss: () => closed.promise };
+    }),
+  };
+  return { prompts, overlays: { alerts: async () => controller } };
+}
+
+function fakeLoading() {
+  const ready = deferred<void>();
+  const handle: LoadingHandle & { closed: number } = {
+    closed: 0,
+    ready: ready.promise,
+    close: () => handle.closed++,
+  };
+  return { handle, ready };
+}
+
+async function ask() {
+  const alerts = fakeAlerts();
+  TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: alerts.overlays }] });
+  const loading = fakeLoading();
+  const onPin = vi.fn();
+  const done = TestBed.inject(PinPrompt).ask(loading.handle, onPin);
+  return { ...alerts, loading, onPin, done };
+}
+
+function press(prompt: FakePrompt, text: string, values?: unknown) {
+  prompt.options.buttons.find((button) => button.text === text)?.handler?.(values);
+  prompt.close();
+}
+
+describe('PinPrompt', () => {
+  it('waits for the action\'s spinner, so it opens above it', async () => {
+    const { prompts, loading } = await ask();
+    await flush();
+    expect(prompts).toHaveLength(0);
+    loading.ready.resolve();
+    await flush();
+    expect(prompts).toHaveLength(1);
+  });
+
+  it('asks with a masked "pin" input, then "Cancel" and "Submit" in that order', async () => {
+    const { prompts, loading } = await ask();
+    loading.ready.resolve();
+    await flush();
+    const { options } = prompts[0];
+    expect(options.header).toBe('Masukkan PIN');
+    expect(options.inputs).toEqual([expect.objectContaining({ name: 'pin', type: 'password', placeholder: 'PIN' })]);
+    expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Submit', undefined],
+    ]);
+  });
+
+  it.each([
+    ['a typed PIN', { pin: '123456' }, '123456'],
+    ['an empty PIN, unchecked', { pin: '' }, ''],
+    ['no value at all', undefined, ''],
+  ])('"Submit" hands over %s and leaves the spinner up', async (_, values, pin) => {
+    const { prompts, loading, onPin, done } = await ask();
+    loading.ready.resolve();
+    await flush();
+    press(prompts[0], 'Submit', values);
+    await done;
+    expect(onPin).toHaveBeenCalledWith(pin);
+    expect(loading.handle.closed).toBe(0);
+  });
+
+  it.each(['Cancel', 'the backdrop'])('%s closes the spinner and sends nothing', async (how) => {
+    const { prompts, loading, onPin, done } = await ask();
+    loading.ready.resolve();
+    await flush();
+    if (how === 'Cancel') press(prompts[0], 'Cancel');
+    else prompts[0].close();
+    await done;
+    expect(onPin).not.toHaveBeenCalled();
+    expect(loading.handle.closed).toBe(1);
+  });
+});
