@@ -1,15 +1,9 @@
 import { APIRequestContext, request } from '@playwright/test';
+import type { LoggedRequest } from '../sandbox/state';
+
+export type { LoggedRequest };
 
 export const SANDBOX = 'http://127.0.0.1:8787';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  preflight: boolean;
-  headers: Record<string, string | null>;
-  body: unknown;
-  status?: number;
-}
 
 export type MenuLockMap = Record<string, Record<string, number>>;
 

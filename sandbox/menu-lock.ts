@@ -6,46 +6,10 @@ export interface MenuLockMap {
   'sub-menu': Record<string, number>;
 }
 
-export const MENU_LOCK_KEYS = {
-  custom: [
-    'saldo',
-    'topup',
-    'topup-popup',
-    'ringkasan-tagihan',
-    'dashboard-banner',
-    'dashboard-running-text',
-    'upload-keluhan',
-    'reply-keluhan',
-  ],
-  'main-menu': [
-    'ipl',
-    'incidental',
-    'pembelian',
-    'riwayat',
-    'berita',
-    'unduh',
-    'keluhan',
-    'profil',
-    'air-krv',
-    'nomor-penting',
-    'tentang-kami',
-    'formulir',
-  ],
-  payment: ['va-bca', 'mandiri-bill', 'va-bni', 'va-permata', 'kartu-kredit', 'indomaret', 'gopay'],
-  'sub-menu': [
-    'token-pln',
-    'tv-kabel',
-    'pulsa',
-    'paket-data',
-    'kora',
-    'tata-tertib',
-    'kontak',
-    'syarat-ketentuan',
-    'ubah-pin',
-    'kirim-keluhan',
-    'rt-rw',
-  ],
-} as const;
+// The same switches the app knows.
+import { ALL_MENU_LOCK_KEYS as MENU_LOCK_KEYS } from '../src/app/services/menu-lock-keys.ts';
+
+export { MENU_LOCK_KEYS };
 
 type Group = keyof typeof MENU_LOCK_KEYS;
 export type MenuLockKey = (typeof MENU_LOCK_KEYS)[Group][number];

@@ -12,47 +12,7 @@ export type MenuLockKeys = Partial<Record<MenuLockGroup, readonly string[]>>;
 
 export const IOS_PREFIX = '-ios-';
 
-/** Every switch the server knows, by group, in plain form. */
-export const ALL_MENU_LOCK_KEYS = {
-  custom: [
-    'saldo',
-    'topup',
-    'topup-popup',
-    'ringkasan-tagihan',
-    'dashboard-banner',
-    'dashboard-running-text',
-    'upload-keluhan',
-    'reply-keluhan',
-  ],
-  'main-menu': [
-    'ipl',
-    'incidental',
-    'pembelian',
-    'riwayat',
-    'berita',
-    'unduh',
-    'keluhan',
-    'profil',
-    'air-krv',
-    'nomor-penting',
-    'tentang-kami',
-    'formulir',
-  ],
-  payment: ['va-bca', 'mandiri-bill', 'va-bni', 'va-permata', 'kartu-kredit', 'indomaret', 'gopay'],
-  'sub-menu': [
-    'token-pln',
-    'tv-kabel',
-    'pulsa',
-    'paket-data',
-    'kora',
-    'tata-tertib',
-    'kontak',
-    'syarat-ketentuan',
-    'ubah-pin',
-    'kirim-keluhan',
-    'rt-rw',
-  ],
-} as const satisfies MenuLockKeys;
+export { ALL_MENU_LOCK_KEYS } from './menu-lock-keys';
 
 /** Whether the switch `prefix + key` of `group` is open in `map`. */
 export function isOpen(

@@ -1,5 +1,5 @@
 import { Injectable, Type, signal } from '@angular/core';
-import { PAGE_REGISTRY, PageId, PageParams, matchPath, pagePath } from './page-registry';
+import { PAGE_REGISTRY, PageId, PageLocation, PageParams, matchPath, pagePath } from './page-registry';
 
 /** The pages opened by direct reference rather than through the registry. */
 export type DirectPageId = 'LoginPage';
@@ -168,7 +168,7 @@ export class Navigator {
   }
 
   /** The registered page the browser's address names, when it is one that exists. */
-  addressedPage(): { id: PageId; params: PageParams } | null {
+  addressedPage(): PageLocation | null {
     const base = new URL(document.baseURI).pathname;
     const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : '';
     return matchPath(path);

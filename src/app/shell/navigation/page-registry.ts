@@ -101,10 +101,6 @@ export interface PageLocation {
   readonly params: PageParams;
 }
 
-export function isPageId(value: string): value is PageId {
-  return Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, value);
-}
-
 /** The address of a page: its segment with ":id" filled in. */
 export function pagePath(id: PageId, params: PageParams = {}): string {
   return PAGE_REGISTRY[id].segment.replace(':id', encodeURIComponent(String(params['id'] ?? '')));
