@@ -1,5 +1,13 @@
 import { Injectable, Type, signal } from '@angular/core';
-import { PAGE_REGISTRY, PageId, PageLocation, PageParams, matchPath, pagePath } from './page-registry';
+import {
+  PAGE_REGISTRY,
+  PageEntry,
+  PageId,
+  PageLocation,
+  PageParams,
+  matchPath,
+  pagePath,
+} from './page-registry';
 
 /** The pages opened by direct reference rather than through the registry. */
 export type DirectPageId = 'LoginPage';
@@ -33,6 +41,7 @@ interface HistoryState {
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private host?: NavHost;
+  private pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY;
   private readonly direct = new Map<DirectPageId, Type<unknown>>();
   private entries: StackEntry[] = [];
   /** Pages on their way out; they still count for `last` until the transition ends. */
@@ -50,9 +59,14 @@ export class Navigator {
   /** Id of the page on top once the current transition has ended. */
   readonly top = signal<StackPageId | undefined>(undefined);
 
-  attach(host: NavHost, pages: Readonly<Record<DirectPageId, Type<unknown>>>): void {
+  attach(
+    host: NavHost,
+    direct: Readonly<Record<DirectPageId, Type<unknown>>>,
+    pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY,
+  ): void {
     this.host = host;
-    for (const [id, component] of Object.entries(pages)) this.direct.set(id as DirectPageId, component);
+    this.pages = pages;
+    for (const [id, component] of Object.entries(direct)) this.direct.set(id as DirectPageId, component);
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
     // Android's back key: pop a page, or let the platform decide at the root.
     document.addEventListener('ionBackButton', (event) => {
@@ -76,7 +90,7 @@ export class Navigator {
 
   /** Pushes a registered page; a page id with no built page does nothing. */
   push(id: PageId, params: PageParams = {}): Promise<boolean> {
-    const load = PAGE_REGISTRY[id]?.load;
+    const load = this.pages[id]?.load;
     // A second tap while a page is still opening must not stack it twice.
     if (!load || this.busy > 0) return Promise.resolve(false);
     return this.run(async (host) => {
@@ -112,7 +126,7 @@ export class Navigator {
    * and those pages are built only when the resident goes back to them.
    */
   openDirect(id: PageId, params: PageParams = {}): Promise<boolean> {
-    const history = PAGE_REGISTRY[id].history;
+    const history = this.pages[id].history;
     return this.setRoot(id, params).then((done) => {
       if (done && history.length > 0) {
         this.entries = [...history.map((page) => ({ id: page, params: {} })), ...this.entries];
@@ -169,9 +183,9 @@ export class Navigator {
 
   /** The registered page the browser's address names, when it is one that exists. */
   addressedPage(): PageLocation | null {
-    const base = new URL(document.baseURI).pathname;
+    const base = this.basePath();
     const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : '';
-    return matchPath(path);
+    return matchPath(path, this.pages);
   }
 
   private async buildBeneath(host: NavHost, entry: StackEntry): Promise<void> {
@@ -181,7 +195,7 @@ export class Navigator {
 
   private async component(id: StackPageId): Promise<Type<unknown> | undefined> {
     if (id === 'LoginPage') return this.direct.get(id);
-    return PAGE_REGISTRY[id]?.load?.();
+    return this.pages[id]?.load?.();
   }
 
   /** Runs navigation operations one after another, as the stack can only do one at a time. */
@@ -198,8 +212,15 @@ export class Navigator {
 
   private address(): string {
     const entry = this.entries.at(-1);
-    const path = !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params);
-    return new URL(path, document.baseURI).pathname;
+    const path = !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params, this.pages);
+    return this.basePath() + path;
+  }
+
+  /** Where the app lives: the `<base href>` folder, ending in "/". */
+  private basePath(): string {
+    const href = document.querySelector('base')?.getAttribute('href') ?? '/';
+    const path = new URL(href, location.origin).pathname;
+    return path.endsWith('/') ? path : `${path}/`;
   }
 
   private state(): HistoryState {

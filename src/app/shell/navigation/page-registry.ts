@@ -102,14 +102,14 @@ export interface PageLocation {
 }
 
 /** The address of a page: its segment with ":id" filled in. */
-export function pagePath(id: PageId, params: PageParams = {}): string {
-  return PAGE_REGISTRY[id].segment.replace(':id', encodeURIComponent(String(params['id'] ?? '')));
+export function pagePath(id: PageId, params: PageParams = {}, pages = PAGE_REGISTRY): string {
+  return pages[id].segment.replace(':id', encodeURIComponent(String(params['id'] ?? '')));
 }
 
 /** The registered, built page a path names, with its `id` parameter. */
-export function matchPath(path: string): PageLocation | null {
+export function matchPath(path: string, pages = PAGE_REGISTRY): PageLocation | null {
   const wanted = path.replace(/^\/+|\/+$/g, '').split('/');
-  for (const [id, entry] of Object.entries(PAGE_REGISTRY) as [PageId, PageEntry][]) {
+  for (const [id, entry] of Object.entries(pages) as [PageId, PageEntry][]) {
     if (!entry.load) continue;
     const parts = entry.segment.split('/');
     if (parts.length !== wanted.length) continue;

@@ -1,0 +1,134 @@
+import { Type } from '@angular/core';
+import { flush } from '../../../testing/async';
+import { NavHost, Navigator } from './navigator';
+import { PAGE_REGISTRY, PageEntry, PageId } from './page-registry';
+
+class LoginStub {}
+class DashboardStub {}
+class AboutStub {}
+class RulesStub {}
+class NewsDetailStub {}
+
+const loads = (component: Type<unknown>) => async () => component;
+
+/** The real registry, with stand-in pages for the ones this test opens. */
+const PAGES: Record<PageId, PageEntry> = {
+  ...PAGE_REGISTRY,
+  DashboardPage: { ...PAGE_REGISTRY.DashboardPage, load: loads(DashboardStub) },
+  AboutPage: { ...PAGE_REGISTRY.AboutPage, load: loads(AboutStub) },
+  AboutRulesPage: { ...PAGE_REGISTRY.AboutRulesPage, load: loads(RulesStub) },
+  NewsDetailPage: { ...PAGE_REGISTRY.NewsDetailPage, load: loads(NewsDetailStub) },
+};
+
+/** An ion-nav stand-in that keeps its own stack of components and ends every transition at once. */
+class StackHost implements NavHost {
+  readonly stack: Type<unknown>[] = [];
+  readonly calls: string[] = [];
+
+  async push(component: Type<unknown>) {
+    this.calls.push(`push ${component.name}`);
+    this.stack.push(component);
+    return true;
+  }
+  async pop() {
+    this.calls.push('pop');
+    this.stack.pop();
+    return true;
+  }
+  async popToRoot() {
+    this.calls.push('popToRoot');
+    this.stack.splice(1);
+    return true;
+  }
+  async setRoot(component: Type<unknown>) {
+    this.calls.push(`setRoot ${component.name}`);
+    this.stack.splice(0, this.stack.length, component);
+    return true;
+  }
+  async insert(index: number, component: Type<unknown>) {
+    this.calls.push(`insert ${index} ${component.name}`);
+    this.stack.splice(index, 0, component);
+    return true;
+  }
+}
+
+describe('Navigator and the address bar', () => {
+  let host: StackHost;
+  let nav: Navigator;
+  const listeners: [EventTarget, string, EventListenerOrEventListenerObject][] = [];
+
+  beforeEach(async () => {
+    for (const target of [window, document]) {
+      const add = target.addEventListener.bind(target);
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+        listeners.push([target, type, listener!]);
+        add(type, listener, options);
+      });
+    }
+    history.replaceState(null, '', '/');
+    host = new StackHost();
+    nav = new Navigator();
+    nav.attach(host, { LoginPage: LoginStub }, PAGES);
+    await nav.setRoot('LoginPage');
+  });
+
+  afterEach(() => {
+    for (const [target, type, listener] of listeners.splice(0)) target.removeEventListener(type, listener);
+    vi.restoreAllMocks();
+    history.replaceState(null, '', '/');
+  });
+
+  it('a page opened by its address gets its default history beneath it, built only when gone back to', async () => {
+    await nav.openDirect('AboutRulesPage');
+    expect(host.stack).toEqual([RulesStub]);
+    expect(nav.depth()).toBe(3);
+    expect(location.pathname).toBe('/about/rules');
+
+    await nav.pop();
+    expect(host.calls.slice(-2)).toEqual(['insert 0 AboutStub', 'pop']);
+    expect(host.stack).toEqual([AboutStub]);
+    expect(nav.last()).toBe('AboutPage');
+    expect(location.pathname).toBe('/about');
+
+    await nav.pop();
+    expect(host.stack).toEqual([DashboardStub]);
+    expect(nav.last()).toBe('DashboardPage');
+    expect(location.pathname).toBe('/dashboard');
+    expect(await nav.pop()).toBe(false);
+  });
+
+  it('pop to root from a page opened by its address builds only the root', async () => {
+    await nav.openDirect('AboutRulesPage');
+    await nav.popToRoot();
+    expect(host.calls.slice(-2)).toEqual(['insert 0 DashboardStub', 'popToRoot']);
+    expect(host.stack).toEqual([DashboardStub]);
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('the address carries the page\'s id parameter, and is read back from it', async () => {
+    await nav.setRoot('DashboardPage');
+    await nav.push('NewsDetailPage', { id: 'a b/7' });
+    expect(location.pathname).toBe('/news/a%20b%2F7');
+    expect(nav.addressedPage()).toEqual({ id: 'NewsDetailPage', params: { id: 'a b/7' } });
+  });
+
+  it('the browser\'s back button pops the page it pushed', async () => {
+    await nav.setRoot('DashboardPage');
+    await nav.push('AboutPage');
+    expect(location.pathname).toBe('/about');
+    history.back();
+    await vi.waitFor(() => expect(host.stack).toEqual([DashboardStub]));
+    await flush();
+    expect(nav.last()).toBe('DashboardPage');
+    expect(location.pathname).toBe('/dashboard');
+  });
+
+  it('going back in the app steps the browser back too, so its back button does not return there', async () => {
+    await nav.setRoot('DashboardPage');
+    await nav.push('AboutPage');
+    await nav.pop();
+    await flush();
+    expect(location.pathname).toBe('/dashboard');
+    expect(history.state).toMatchObject({ depth: 0 });
+  });
+});
