@@ -25,6 +25,8 @@ const ALL_TILES = [
 const isIphone = () => test.info().project.name === 'iphone';
 
 async function screenshot(page: Page, name: string) {
+  // Let page transitions and overlay animations finish first.
+  await page.waitForTimeout(900);
   await page.screenshot({ path: `test-results/screens/${name}-${test.info().project.name}.png` });
 }
 
@@ -47,7 +49,6 @@ test.describe('what the menu lock map opens', () => {
     await expect(home.locator('.topup')).toHaveCount(isIphone() ? 1 : 2);
     await expect(home.locator('.tile[data-key=riwayat] ion-icon')).toHaveAttribute('name', 'receipt');
     await expect(home.locator('.tile[data-key=berita] ion-icon')).toHaveAttribute('name', 'newspaper');
-    await page.waitForTimeout(600);
     await screenshot(page, 'dashboard-1001');
   });
 
@@ -243,7 +244,6 @@ test.describe('banners', () => {
         const viewer = page.locator('app-photo-viewer img');
         await expect(viewer).toHaveAttribute('src', picture);
         await expect.poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-        await page.waitForTimeout(500);
         await screenshot(page, 'photo-viewer');
         await page.locator('app-photo-viewer .close').click();
         await expect(page.locator('app-photo-viewer')).toHaveCount(0);

@@ -61,7 +61,11 @@ export class LoginPage {
       if (!token) return failed(NO_TOKEN);
       // The dashboard reads the token back as it starts, so the write must land first.
       this.store.set('token', token).then(
-        () => this.navigator.setRoot('DashboardPage').finally(() => loading.close()),
+        () => {
+          void this.navigator.setRoot('DashboardPage');
+          // The spinner fades out while the dashboard slides in.
+          loading.close();
+        },
         () => failed(STORE_FAILED),
       );
     });
