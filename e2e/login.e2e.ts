@@ -74,6 +74,19 @@ test.describe('sign-in', () => {
     expect((call.body as { signature: string }).signature).toBe(sign(RESIDENT.no, RESIDENT.pin));
   });
 
+  test('signs in where Web Crypto is missing, as over plain http from another device', async ({ page, sandbox }) => {
+    await page.addInitScript(() => Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }));
+    await page.reload();
+    expect(await page.evaluate(() => globalThis.crypto.subtle)).toBeUndefined();
+    await signIn(page, RESIDENT.no, 'pín€');
+    await expect(alert(page, 'Login Failed!')).toBeVisible();
+    const [call] = await sandbox.calls('/authenticate');
+    expect((call.body as { signature: string }).signature).toBe(sign(RESIDENT.no, 'pín€'));
+    await closeAlert(page, 'Login Failed!');
+    await signIn(page, RESIDENT.no, RESIDENT.pin);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
   test('spaces around the customer number are sent as typed', async ({ page, sandbox }) => {
     await signIn(page, ` ${RESIDENT.no} `, RESIDENT.pin);
     await expect(alert(page, 'Login Failed!')).toBeVisible();

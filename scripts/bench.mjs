@@ -9,29 +9,22 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { environment } from '../src/environments/environment.ts';
 import { findChromium } from './find-chromium.mjs';
+import { SETTINGS } from './settings.mjs';
 
 const L = Number(process.env.BENCH_LATENCY_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SANDBOX = 'http://127.0.0.1:8787';
+const SANDBOX = environment.url;
 const BUILD = 'dist/bench';
 // --output-path puts the browser files in a folder of their own.
 const OUT = `${BUILD}/browser`;
 const PORT = 4400;
 
-// The production build, pointed at the sandbox.
-const sandboxSettings = {
-  TAMAREN_API_URL: SANDBOX,
-  TAMAREN_APP_SECRET: 'dev-only:tamaren-sandbox-key-32c',
-  TAMAREN_IMG_URL: `${SANDBOX}/assets/images/`,
-  TAMAREN_NEWS_IMG_URL: `${SANDBOX}/assets/images/news/`,
-  TAMAREN_DOWNLOAD_URL: `${SANDBOX}/assets/files/`,
-  TAMAREN_KELUHAN_URL: `${SANDBOX}/uploads/keluhan/`,
-  TAMAREN_SNAP_CLIENT_KEY: 'SB-Mid-client-sandbox',
-  TAMAREN_SNAP_SCRIPT_URL: `${SANDBOX}/snap/snap.js`,
-  TAMAREN_WATER_BILLING_URL: `${SANDBOX}/air-krv/`,
-  TAMAREN_WEBSITE_URL: SANDBOX,
-};
+// The production build, with the development settings: everything points at the sandbox.
+const sandboxSettings = Object.fromEntries(
+  Object.entries(SETTINGS).map(([key, name]) => [name, environment[key]]),
+);
 console.log('Building the production app against the sandbox...');
 const build = spawnSync('node', ['scripts/build.mjs', `--output-path=${BUILD}`], {
   env: { ...process.env, ...sandboxSettings },

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { flush } from '../../../testing/async';
+import { trackWindowListeners } from '../../../testing/listeners';
 import { NavHost, Navigator } from './navigator';
 import { PAGE_REGISTRY, PageEntry, PageId } from './page-registry';
 
@@ -55,16 +56,10 @@ class StackHost implements NavHost {
 describe('Navigator and the address bar', () => {
   let host: StackHost;
   let nav: Navigator;
-  const listeners: [EventTarget, string, EventListenerOrEventListenerObject][] = [];
+  let releaseListeners: () => void;
 
   beforeEach(async () => {
-    for (const target of [window, document]) {
-      const add = target.addEventListener.bind(target);
-      vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-        listeners.push([target, type, listener!]);
-        add(type, listener, options);
-      });
-    }
+    releaseListeners = trackWindowListeners();
     history.replaceState(null, '', '/');
     host = new StackHost();
     nav = new Navigator();
@@ -73,7 +68,7 @@ describe('Navigator and the address bar', () => {
   });
 
   afterEach(() => {
-    for (const [target, type, listener] of listeners.splice(0)) target.removeEventListener(type, listener);
+    releaseListeners();
     vi.restoreAllMocks();
     history.replaceState(null, '', '/');
   });

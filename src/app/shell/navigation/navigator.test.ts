@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { Deferred, deferred, flush } from '../../../testing/async';
+import { trackWindowListeners } from '../../../testing/listeners';
 import { NavHost, Navigator } from './navigator';
 import { PAGE_REGISTRY, matchPath } from './page-registry';
 
@@ -31,7 +32,7 @@ class ManualHost implements NavHost {
 describe('Navigator.last', () => {
   let host: ManualHost;
   let nav: Navigator;
-  const listeners: [EventTarget, string, EventListenerOrEventListenerObject][] = [];
+  let releaseListeners: () => void;
 
   /** Starts an operation and returns once the host is in the middle of its transition. */
   async function midway(operation: Operation, run: () => Promise<boolean>) {
@@ -61,13 +62,7 @@ describe('Navigator.last', () => {
   });
 
   beforeEach(async () => {
-    for (const target of [window, document]) {
-      const add = target.addEventListener.bind(target);
-      vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-        listeners.push([target, type, listener!]);
-        add(type, listener, options);
-      });
-    }
+    releaseListeners = trackWindowListeners();
     host = new ManualHost();
     nav = new Navigator();
     nav.attach(host, { LoginPage: LoginStub });
@@ -75,8 +70,7 @@ describe('Navigator.last', () => {
   });
 
   afterEach(() => {
-    for (const [target, type, listener] of listeners.splice(0))
-      target.removeEventListener(type, listener);
+    releaseListeners();
     vi.restoreAllMocks();
     history.replaceState(null, '', '/');
   });
