@@ -92,6 +92,8 @@ export class AppShell implements AfterViewInit {
   logout = async (): Promise<void> => {
     this.session.end();
     await this.store.clear().catch(() => undefined);
+    // At start-up the login page is already the only page; building it again would only flash.
+    if (this.navigator.depth() === 1 && this.navigator.top() === 'LoginPage') return;
     await this.navigator.setRoot('LoginPage');
   };
 
