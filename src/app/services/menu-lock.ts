@@ -1,4 +1,4 @@
-import { Signal, computed, inject, signal } from '@angular/core';
+import { Signal, inject, signal } from '@angular/core';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
@@ -80,7 +80,7 @@ export function pageMenuLock(keys: MenuLockKeys, options: { readStored?: boolean
   const prefix = inject(DEVICE).isIos ? IOS_PREFIX : '';
   const map = signal<MenuLockMap>(defaultMenuLockMap(keys));
   const lock: MenuLock = {
-    map: computed(() => map()),
+    map: map.asReadonly(),
     prefix,
     open: (group, key) => isOpen(map(), prefix, group, key),
     use: (next) => map.set(next),

@@ -86,16 +86,18 @@ export class AppShell implements AfterViewInit {
     });
   }
 
-  goToRoot = (): Promise<boolean> => this.navigator.setRoot('DashboardPage');
+  goToRoot(): Promise<boolean> {
+    return this.navigator.setRoot('DashboardPage');
+  }
 
   /** Clears the store first; only then does the login page become root. */
-  logout = async (): Promise<void> => {
+  async logout(): Promise<void> {
     this.session.end();
     await this.store.clear().catch(() => undefined);
     // At start-up the login page is already the only page; building it again would only flash.
     if (this.navigator.depth() === 1 && this.navigator.top() === 'LoginPage') return;
     await this.navigator.setRoot('LoginPage');
-  };
+  }
 
   async isConnected(): Promise<boolean> {
     return this.network.isConnected().catch(() => false);
