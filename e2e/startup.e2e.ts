@@ -25,6 +25,8 @@ test.describe('start-up', () => {
     expect(await box.locator('.alert-message').innerHTML()).toBe(
       '<br>Mohon cek kembali sambungan internet pada ponsel Anda<br><br>',
     );
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/screens/offline-${test.info().project.name}.png` });
     await closeAlert(page, 'Tidak terhubung ke internet');
     await expect(loginPage(page)).toBeVisible();
     await expect(dashboard(page)).toHaveCount(0);
