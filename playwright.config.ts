@@ -5,7 +5,13 @@ const APP_PORT = 4300;
 const executablePath = findChromium() ?? undefined;
 const launchOptions = {
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 };
 
 export default defineConfig({
@@ -29,7 +35,12 @@ export default defineConfig({
     {
       name: 'iphone',
       // WebKit is not available here: Chromium with an iPhone's screen and user agent.
-      use: { ...devices['iPhone 13'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions },
+      use: {
+        ...devices['iPhone 13'],
+        browserName: 'chromium',
+        defaultBrowserType: 'chromium',
+        launchOptions,
+      },
       grep: /@ios/,
     },
   ],

@@ -19,7 +19,10 @@ export const loginPage = (page: Page) => page.locator('app-login');
 export const dashboard = (page: Page) => page.locator('app-dashboard');
 
 export async function stored(page: Page): Promise<{ token: string | null; mnlg: string | null }> {
-  return page.evaluate(() => ({ token: localStorage.getItem('token'), mnlg: localStorage.getItem('mnlg') }));
+  return page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    mnlg: localStorage.getItem('mnlg'),
+  }));
 }
 
 /** Opens the app at `path` with this storage already in place, as after an earlier visit. */
@@ -34,7 +37,12 @@ export async function openWithStorage(page: Page, storage: Record<string, string
 }
 
 /** Opens the app already signed in as `no`. */
-export async function openSignedIn(page: Page, sandbox: Sandbox, no: string = RESIDENT.no, path = '/') {
+export async function openSignedIn(
+  page: Page,
+  sandbox: Sandbox,
+  no: string = RESIDENT.no,
+  path = '/',
+) {
   const token = await sandbox.session(no);
   await openWithStorage(page, { token }, path);
   await expect(dashboard(page)).toBeVisible();
@@ -49,7 +57,9 @@ export async function signIn(page: Page, no: string, pin: string) {
 
 /** The open alert (ion-alert) with this title. */
 export function alert(page: Page, title: string) {
-  return page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
+  return page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: title }) });
 }
 
 export async function closeAlert(page: Page, title: string) {

@@ -18,8 +18,18 @@ import {
 } from './app';
 
 const ALL_TILES = [
-  'IPL', 'Iuran Lain', 'Pembelian', 'Riwayat', 'Berita', 'Unduh',
-  'Keluhan', 'Profil', 'Air KRV', 'Nomor Penting', 'Tentang Kami', 'Formulir',
+  'IPL',
+  'Iuran Lain',
+  'Pembelian',
+  'Riwayat',
+  'Berita',
+  'Unduh',
+  'Keluhan',
+  'Profil',
+  'Air KRV',
+  'Nomor Penting',
+  'Tentang Kami',
+  'Formulir',
 ];
 
 const isIphone = () => test.info().project.name === 'iphone';
@@ -31,28 +41,44 @@ async function screenshot(page: Page, name: string) {
 }
 
 test.describe('what the menu lock map opens', () => {
-  test('a resident with open bills sees balance, bills, every tile, banners and running text @ios', async ({ page, sandbox }) => {
+  test('a resident with open bills sees balance, bills, every tile, banners and running text @ios', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('/');
     await signIn(page, RESIDENT.no, RESIDENT.pin);
     const home = dashboard(page);
     await expect(home.locator('.amount')).toHaveText('Rp 1.250.000');
     await expect(home.locator('.summary.ipl')).toHaveText(/Tagihan IPL\s*\(Rp 1\.050\.000\)/);
-    await expect(home.locator('.summary.incidental')).toHaveText(/Tagihan Lainnya\s*\(Rp 350\.000\)/);
+    await expect(home.locator('.summary.incidental')).toHaveText(
+      /Tagihan Lainnya\s*\(Rp 350\.000\)/,
+    );
     await expect(home.locator('.summary .due').first()).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(home.locator('.summary .due').first()).toHaveCSS('font-weight', '700');
     await expect(home.locator('app-banner-slides')).toBeVisible();
     await expect(page.locator('.running-text .text')).toHaveCount(3);
 
     // The iPhone follows only the "-ios-" switches: no top-up page, no water bill, no forms.
-    const expected = isIphone() ? ALL_TILES.filter((t) => t !== 'Air KRV' && t !== 'Formulir') : ALL_TILES;
+    const expected = isIphone()
+      ? ALL_TILES.filter((t) => t !== 'Air KRV' && t !== 'Formulir')
+      : ALL_TILES;
     await expect.poll(() => tileLabels(page)).toEqual(expected);
     await expect(home.locator('.topup')).toHaveCount(isIphone() ? 1 : 2);
-    await expect(home.locator('.tile[data-key=riwayat] ion-icon')).toHaveAttribute('name', 'receipt');
-    await expect(home.locator('.tile[data-key=berita] ion-icon')).toHaveAttribute('name', 'newspaper');
+    await expect(home.locator('.tile[data-key=riwayat] ion-icon')).toHaveAttribute(
+      'name',
+      'receipt',
+    );
+    await expect(home.locator('.tile[data-key=berita] ion-icon')).toHaveAttribute(
+      'name',
+      'newspaper',
+    );
     await screenshot(page, 'dashboard-1001');
   });
 
-  test('a resident with nothing open sees no bill rows and only the tiles the map opens @ios', async ({ page, sandbox }) => {
+  test('a resident with nothing open sees no bill rows and only the tiles the map opens @ios', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('/');
     await signIn(page, EMPTY_RESIDENT.no, EMPTY_RESIDENT.pin);
     const home = dashboard(page);
@@ -68,7 +94,10 @@ test.describe('what the menu lock map opens', () => {
     await screenshot(page, 'dashboard-1002');
   });
 
-  test('before the first menu lock reply nothing gated is built; the reply builds it while shown', async ({ page, sandbox }) => {
+  test('before the first menu lock reply nothing gated is built; the reply builds it while shown', async ({
+    page,
+    sandbox,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/menu_lock', async (route) => {
@@ -90,7 +119,10 @@ test.describe('what the menu lock map opens', () => {
     await expect(home.locator('.amount')).toHaveText('Rp 1.250.000');
   });
 
-  test('a changed map shows after the side menu\'s "Dashboard" builds a fresh page', async ({ page, sandbox }) => {
+  test('a changed map shows after the side menu\'s "Dashboard" builds a fresh page', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
     const map = await sandbox.menuLock(RESIDENT.no);
@@ -102,20 +134,33 @@ test.describe('what the menu lock map opens', () => {
 
     const menu = await openSideMenu(page);
     await menu.getByText('Dashboard', { exact: true }).click();
-    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES.filter((t) => t !== 'IPL' && t !== 'Formulir'));
+    await expect
+      .poll(() => tileLabels(page))
+      .toEqual(ALL_TILES.filter((t) => t !== 'IPL' && t !== 'Formulir'));
     await expect(dashboard(page).locator('.amount')).toHaveCount(0);
     await expect(dashboard(page)).toHaveCount(1);
     // A fresh page runs all its loads again.
     const paths = (await sandbox.calls()).map((call) => call.path).sort();
     expect(paths).toEqual(
-      ['/ads/dashboard-banner', '/ads/dashboard-running-text', '/health', '/health', '/menu_lock', '/menu_lock', '/profile?dashboard=1'].sort(),
+      [
+        '/ads/dashboard-banner',
+        '/ads/dashboard-running-text',
+        '/health',
+        '/health',
+        '/menu_lock',
+        '/menu_lock',
+        '/profile?dashboard=1',
+      ].sort(),
     );
     expect(JSON.parse((await stored(page)).mnlg ?? 'null')).toEqual(map);
   });
 });
 
 test.describe('loading the dashboard', () => {
-  test('checks the session and asks for the menu lock twice, the rest once, all with the token', async ({ page, sandbox }) => {
+  test('checks the session and asks for the menu lock twice, the rest once, all with the token', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('/');
     await signIn(page, RESIDENT.no, RESIDENT.pin);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
@@ -123,7 +168,13 @@ test.describe('loading the dashboard', () => {
     const token = (await stored(page)).token;
     const calls = (await sandbox.calls()).filter((call) => call.path !== '/authenticate');
     const count = (path: string) => calls.filter((call) => call.path === path).length;
-    expect([count('/health'), count('/menu_lock'), count('/profile?dashboard=1'), count('/ads/dashboard-banner'), count('/ads/dashboard-running-text')]).toEqual([2, 2, 1, 1, 1]);
+    expect([
+      count('/health'),
+      count('/menu_lock'),
+      count('/profile?dashboard=1'),
+      count('/ads/dashboard-banner'),
+      count('/ads/dashboard-running-text'),
+    ]).toEqual([2, 2, 1, 1, 1]);
     for (const call of calls) {
       expect(call.method).toBe('GET');
       expect(call.headers['token']).toBe(token);
@@ -131,7 +182,10 @@ test.describe('loading the dashboard', () => {
     }
   });
 
-  test('a failed menu lock request keeps the stored map and hides nothing more than before', async ({ page, sandbox }) => {
+  test('a failed menu lock request keeps the stored map and hides nothing more than before', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.session(RESIDENT.no);
     const earlier = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
     await sandbox.fault({ path: '/menu_lock', kind: 'fail', status: 500, times: 2 });
@@ -147,7 +201,10 @@ test.describe('loading the dashboard', () => {
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
   });
 
-  test('a session the server rejects on entry goes back to the login page and keeps the store', async ({ page, sandbox }) => {
+  test('a session the server rejects on entry goes back to the login page and keeps the store', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.session(RESIDENT.no);
     let checks = 0;
     // The shell's check passes; the dashboard's own checks find the session gone.
@@ -156,7 +213,11 @@ test.describe('loading the dashboard', () => {
       checks++;
       return checks === 1
         ? route.continue()
-        : route.fulfill({ status: 401, body: '{"message":"Sesi berakhir"}', headers: { 'access-control-allow-origin': '*' } });
+        : route.fulfill({
+            status: 401,
+            body: '{"message":"Sesi berakhir"}',
+            headers: { 'access-control-allow-origin': '*' },
+          });
     });
     await openWithStorage(page, { token });
     await expect(loginPage(page)).toBeVisible();
@@ -164,14 +225,20 @@ test.describe('loading the dashboard', () => {
     expect((await stored(page)).token).toBe(token);
   });
 
-  test('opening a page\'s address directly still starts at the dashboard when that page is not there yet', async ({ page, sandbox }) => {
+  test("opening a page's address directly still starts at the dashboard when that page is not there yet", async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox, RESIDENT.no, '/ipl');
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
 
 test.describe('dashboard controls', () => {
-  test('the information "Top Up" shows the server\'s top-up page; a failure shows its message under the same title', async ({ page, sandbox }) => {
+  test('the information "Top Up" shows the server\'s top-up page; a failure shows its message under the same title', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox);
     await dashboard(page).locator('.topup-info').click();
     const box = alert(page, 'Topup Saldo');
@@ -181,13 +248,23 @@ test.describe('dashboard controls', () => {
     await screenshot(page, 'topup-popup');
     await closeAlert(page, 'Topup Saldo');
 
-    await sandbox.fault({ path: '/pages/topup-popup', kind: 'fail', status: 503, body: { message: 'Halaman sedang diperbarui' } });
+    await sandbox.fault({
+      path: '/pages/topup-popup',
+      kind: 'fail',
+      status: 503,
+      body: { message: 'Halaman sedang diperbarui' },
+    });
     await dashboard(page).locator('.topup-info').click();
-    await expect(alert(page, 'Topup Saldo').locator('.alert-message')).toHaveText('Halaman sedang diperbarui');
+    await expect(alert(page, 'Topup Saldo').locator('.alert-message')).toHaveText(
+      'Halaman sedang diperbarui',
+    );
     await expect(loadingIndicator(page)).toHaveCount(0);
   });
 
-  test('a tile of a page that is not built yet leaves the dashboard as it is', async ({ page, sandbox }) => {
+  test('a tile of a page that is not built yet leaves the dashboard as it is', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
     await dashboard(page).locator('.tile[data-key=ipl]').click();
@@ -210,18 +287,47 @@ test.describe('dashboard controls', () => {
 test.describe('banners', () => {
   const picture = 'http://127.0.0.1:8787/assets/images/banner-1-full.jpg';
   const link = 'http://127.0.0.1:8787/info/kegiatan';
-  const cases: { name: string; internal: string; external: string; shows: 'picture' | 'link' | 'nothing' }[] = [
-    { name: 'a picture banner shows the picture full screen', internal: picture, external: '', shows: 'picture' },
-    { name: 'a link banner opens the page beside the app', internal: '', external: link, shows: 'link' },
+  const cases: {
+    name: string;
+    internal: string;
+    external: string;
+    shows: 'picture' | 'link' | 'nothing';
+  }[] = [
+    {
+      name: 'a picture banner shows the picture full screen',
+      internal: picture,
+      external: '',
+      shows: 'picture',
+    },
+    {
+      name: 'a link banner opens the page beside the app',
+      internal: '',
+      external: link,
+      shows: 'link',
+    },
     { name: 'with both, the picture wins', internal: picture, external: link, shows: 'picture' },
     { name: 'with neither, a tap does nothing', internal: '', external: '', shows: 'nothing' },
-    { name: 'a javascript: link does nothing', internal: '', external: 'javascript:alert(1)', shows: 'nothing' },
-    { name: 'a picture address that is not http(s) does nothing, not even the link', internal: 'javascript:alert(1)', external: link, shows: 'nothing' },
+    {
+      name: 'a javascript: link does nothing',
+      internal: '',
+      external: 'javascript:alert(1)',
+      shows: 'nothing',
+    },
+    {
+      name: 'a picture address that is not http(s) does nothing, not even the link',
+      internal: 'javascript:alert(1)',
+      external: link,
+      shows: 'nothing',
+    },
   ];
   for (const banner of cases) {
     test(banner.name, async ({ page, sandbox }) => {
       await sandbox.setAds('dashboard-banner', [
-        { content: '<p style="color:#fff"><b>Banner uji</b></p>', internal: banner.internal, external: banner.external },
+        {
+          content: '<p style="color:#fff"><b>Banner uji</b></p>',
+          internal: banner.internal,
+          external: banner.external,
+        },
       ]);
       await openSignedIn(page, sandbox);
       let popups = 0;
@@ -243,7 +349,9 @@ test.describe('banners', () => {
       if (banner.shows === 'picture') {
         const viewer = page.locator('app-photo-viewer img');
         await expect(viewer).toHaveAttribute('src', picture);
-        await expect.poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+        await expect
+          .poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
         await screenshot(page, 'photo-viewer');
         await page.locator('app-photo-viewer .close').click();
         await expect(page.locator('app-photo-viewer')).toHaveCount(0);
@@ -260,16 +368,25 @@ test.describe('banners', () => {
     await openSignedIn(page, sandbox);
     const bullets = dashboard(page).locator('.swiper-pagination-bullet');
     await expect(bullets).toHaveCount(4);
-    const active = () => bullets.evaluateAll((all) => all.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')));
+    const active = () =>
+      bullets.evaluateAll((all) =>
+        all.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
+      );
     const first = await active();
     await expect.poll(active, { timeout: 5000 }).not.toBe(first);
   });
 });
 
 test.describe('running text and server markup', () => {
-  test('texts stand on one line with the separator, and a pass lasts length / 10 + 10 seconds', async ({ page, sandbox }) => {
+  test('texts stand on one line with the separator, and a pass lasts length / 10 + 10 seconds', async ({
+    page,
+    sandbox,
+  }) => {
     const texts = ['x'.repeat(60), '<b>' + 'y'.repeat(58) + '</b>'];
-    await sandbox.setAds('dashboard-running-text', texts.map((content) => ({ content, internal: '', external: '' })));
+    await sandbox.setAds(
+      'dashboard-running-text',
+      texts.map((content) => ({ content, internal: '', external: '' })),
+    );
     await openSignedIn(page, sandbox);
     const line = page.locator('.running-text .line');
     await expect(line.locator('.separator')).toHaveCount(1);
@@ -285,8 +402,12 @@ test.describe('running text and server markup', () => {
     const evil = (tag: string) =>
       `<b class="shown">${tag}</b><img src="x" onerror="window.__pwned='${tag}'"><script>window.__pwned='${tag}-script'</script>` +
       `<a href="javascript:window.__pwned='${tag}-link'">tautan</a>`;
-    await sandbox.setAds('dashboard-banner', [{ content: evil('banner'), internal: '', external: '' }]);
-    await sandbox.setAds('dashboard-running-text', [{ content: evil('running'), internal: '', external: '' }]);
+    await sandbox.setAds('dashboard-banner', [
+      { content: evil('banner'), internal: '', external: '' },
+    ]);
+    await sandbox.setAds('dashboard-running-text', [
+      { content: evil('running'), internal: '', external: '' },
+    ]);
     await sandbox.setPage('topup-popup', evil('popup'));
     await openSignedIn(page, sandbox);
     await expect(dashboard(page).locator('.banner-slide b.shown')).toHaveText('banner');

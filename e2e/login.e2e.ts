@@ -16,7 +16,10 @@ import {
 } from './app';
 
 const SECRET = 'dev-only:tamaren-sandbox-key-32c';
-const sign = (no: string, pin: string) => createHash('sha1').update(SECRET + no + pin, 'utf8').digest('hex');
+const sign = (no: string, pin: string) =>
+  createHash('sha1')
+    .update(SECRET + no + pin, 'utf8')
+    .digest('hex');
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ page }) => {
@@ -27,8 +30,13 @@ test.describe('sign-in', () => {
   test('looks like the estate: title bar, logo and stacked fields @ios', async ({ page }) => {
     const login = loginPage(page);
     await expect(login.locator('ion-title')).toHaveText(/Cluster\s+Tamaren/);
-    await expect(login.locator('img.logo')).toHaveAttribute('src', /\/assets\/images\/logo-cluster-tamaren-1\.jpg$/);
-    await expect.poll(() => login.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(login.locator('img.logo')).toHaveAttribute(
+      'src',
+      /\/assets\/images\/logo-cluster-tamaren-1\.jpg$/,
+    );
+    await expect
+      .poll(() => login.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     const pin = login.locator('input[name=pin]');
     await expect(pin).toHaveAttribute('type', 'password');
     await expect(pin).toHaveAttribute('autocomplete', 'off');
@@ -36,7 +44,9 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: `test-results/screens/login-${test.info().project.name}.png` });
   });
 
-  test('a wrong PIN ends in "Login Failed!" with the server message; the fields keep what was typed', async ({ page }) => {
+  test('a wrong PIN ends in "Login Failed!" with the server message; the fields keep what was typed', async ({
+    page,
+  }) => {
     await signIn(page, RESIDENT.no, '000000');
     const box = alert(page, 'Login Failed!');
     await expect(box.locator('.alert-message')).toHaveText('No. Pelanggan atau PIN salah');
@@ -47,16 +57,24 @@ test.describe('sign-in', () => {
     expect((await stored(page)).token).toBeNull();
   });
 
-  test('empty fields are sent as typed and the field errors stand on their own lines', async ({ page, sandbox }) => {
+  test('empty fields are sent as typed and the field errors stand on their own lines', async ({
+    page,
+    sandbox,
+  }) => {
     await page.getByRole('button', { name: 'Login' }).click();
     const message = alert(page, 'Login Failed!').locator('.alert-message');
     await expect(message).toContainText('No. Pelanggan wajib diisi');
-    expect(await message.innerHTML()).toBe('<br>No. Pelanggan wajib diisi<br>PIN wajib diisi<br><br>');
+    expect(await message.innerHTML()).toBe(
+      '<br>No. Pelanggan wajib diisi<br>PIN wajib diisi<br><br>',
+    );
     const [call] = await sandbox.calls('/authenticate');
     expect(call.body).toEqual({ no_pelanggan: '', pin: '', signature: sign('', '') });
   });
 
-  test('a correct sign-in stores the token and opens the dashboard; the request is signed and carries no token', async ({ page, sandbox }) => {
+  test('a correct sign-in stores the token and opens the dashboard; the request is signed and carries no token', async ({
+    page,
+    sandbox,
+  }) => {
     await page.locator('input[name=no_pelanggan]').fill(RESIDENT.no);
     await page.locator('input[name=pin]').fill(RESIDENT.pin);
     // The keyboard's submit key signs in too.
@@ -74,8 +92,13 @@ test.describe('sign-in', () => {
     expect((call.body as { signature: string }).signature).toBe(sign(RESIDENT.no, RESIDENT.pin));
   });
 
-  test('signs in where Web Crypto is missing, as over plain http from another device', async ({ page, sandbox }) => {
-    await page.addInitScript(() => Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }));
+  test('signs in where Web Crypto is missing, as over plain http from another device', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }),
+    );
     await page.reload();
     expect(await page.evaluate(() => globalThis.crypto.subtle)).toBeUndefined();
     await signIn(page, RESIDENT.no, 'pín€');
@@ -91,7 +114,11 @@ test.describe('sign-in', () => {
     await signIn(page, ` ${RESIDENT.no} `, RESIDENT.pin);
     await expect(alert(page, 'Login Failed!')).toBeVisible();
     const [call] = await sandbox.calls('/authenticate');
-    expect(call.body).toEqual({ no_pelanggan: ` ${RESIDENT.no} `, pin: RESIDENT.pin, signature: sign(` ${RESIDENT.no} `, RESIDENT.pin) });
+    expect(call.body).toEqual({
+      no_pelanggan: ` ${RESIDENT.no} `,
+      pin: RESIDENT.pin,
+      signature: sign(` ${RESIDENT.no} `, RESIDENT.pin),
+    });
   });
 
   test.describe('replies that are not a session', () => {
@@ -104,7 +131,11 @@ test.describe('sign-in', () => {
       test(`${reply.name} is a failed sign-in with a clear message`, async ({ page }) => {
         await page.route('**/authenticate', (route) =>
           route.request().method() === 'POST'
-            ? route.fulfill({ status: reply.status, body: reply.body, headers: { 'access-control-allow-origin': '*' } })
+            ? route.fulfill({
+                status: reply.status,
+                body: reply.body,
+                headers: { 'access-control-allow-origin': '*' },
+              })
             : route.continue(),
         );
         await signIn(page, RESIDENT.no, RESIDENT.pin);
@@ -117,10 +148,14 @@ test.describe('sign-in', () => {
     }
   });
 
-  test('no connection to the server ends in "Login Failed!", never a spinning indicator', async ({ page }) => {
+  test('no connection to the server ends in "Login Failed!", never a spinning indicator', async ({
+    page,
+  }) => {
     await page.route('**/authenticate', (route) => route.abort('connectionrefused'));
     await signIn(page, RESIDENT.no, RESIDENT.pin);
-    await expect(alert(page, 'Login Failed!').locator('.alert-message')).toContainText('Tidak dapat terhubung');
+    await expect(alert(page, 'Login Failed!').locator('.alert-message')).toContainText(
+      'Tidak dapat terhubung',
+    );
     await expect(loadingIndicator(page)).toHaveCount(0);
   });
 });
@@ -136,7 +171,9 @@ test.describe('log out', () => {
     await expect(dashboard(page)).toBeVisible();
     await expect.poll(async () => (await stored(page)).mnlg).not.toBeNull();
     const menu = await openSideMenu(page);
-    await expect(menu.getByRole('button', { name: 'Dashboard' }).or(menu.getByText('Dashboard'))).toBeVisible();
+    await expect(
+      menu.getByRole('button', { name: 'Dashboard' }).or(menu.getByText('Dashboard')),
+    ).toBeVisible();
     await menu.getByText('Log Out').click();
     await expect(loginPage(page)).toBeVisible();
     await expect(dashboard(page)).toHaveCount(0);
@@ -144,7 +181,9 @@ test.describe('log out', () => {
     await expect(page.locator('ion-menu')).not.toBeVisible();
   });
 
-  test('a menu lock reply arriving after "Log Out" does not write the map again', async ({ page }) => {
+  test('a menu lock reply arriving after "Log Out" does not write the map again', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/menu_lock', async (route) => {

@@ -15,9 +15,14 @@ export class Sandbox {
     return new Sandbox(await request.newContext({ baseURL: `${SANDBOX}/__sandbox/` }));
   }
 
-  private async send(method: 'get' | 'post' | 'put' | 'patch' | 'delete', path: string, data?: unknown) {
+  private async send(
+    method: 'get' | 'post' | 'put' | 'patch' | 'delete',
+    path: string,
+    data?: unknown,
+  ) {
     const response = await this.api[method](path, data === undefined ? {} : { data });
-    if (!response.ok()) throw new Error(`sandbox ${method} ${path}: ${response.status()} ${await response.text()}`);
+    if (!response.ok())
+      throw new Error(`sandbox ${method} ${path}: ${response.status()} ${await response.text()}`);
     return response.json() as Promise<unknown>;
   }
 
@@ -27,27 +32,39 @@ export class Sandbox {
   latency(ms: number) {
     return this.send('post', 'latency', { ms });
   }
-  fault(fault: { path: string; kind: 'fail' | 'hang' | 'garbage'; method?: string; status?: number; body?: unknown; times?: number }) {
+  fault(fault: {
+    path: string;
+    kind: 'fail' | 'hang' | 'garbage';
+    method?: string;
+    status?: number;
+    body?: unknown;
+    times?: number;
+  }) {
     return this.send('post', 'fault', fault);
   }
   async session(no_pelanggan: string): Promise<string> {
     return ((await this.send('post', 'session', { no_pelanggan })) as { token: string }).token;
   }
   async requests(): Promise<LoggedRequest[]> {
-    const log = (await this.send('get', 'requests')) as LoggedRequest[] | { requests: LoggedRequest[] };
+    const log = (await this.send('get', 'requests')) as
+      LoggedRequest[] | { requests: LoggedRequest[] };
     return Array.isArray(log) ? log : log.requests;
   }
   /** The calls the app made, preflights left out. */
   async calls(path?: string | RegExp): Promise<LoggedRequest[]> {
     const all = (await this.requests()).filter((entry) => !entry.preflight);
     if (path === undefined) return all;
-    return all.filter((entry) => (typeof path === 'string' ? entry.path === path : path.test(entry.path)));
+    return all.filter((entry) =>
+      typeof path === 'string' ? entry.path === path : path.test(entry.path),
+    );
   }
   clearRequests() {
     return this.send('delete', 'requests');
   }
   async menuLock(no_pelanggan: string): Promise<MenuLockMap> {
-    const state = (await this.send('get', 'state')) as { data?: { menuLocks?: Record<string, MenuLockMap> } };
+    const state = (await this.send('get', 'state')) as {
+      data?: { menuLocks?: Record<string, MenuLockMap> };
+    };
     const map = state.data?.menuLocks?.[no_pelanggan];
     if (!map) throw new Error('no menu lock map in sandbox state');
     return map;

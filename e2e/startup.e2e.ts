@@ -1,7 +1,20 @@
-import { RESIDENT, alert, closeAlert, dashboard, expect, loginPage, openWithStorage, stored, test } from './app';
+import {
+  RESIDENT,
+  alert,
+  closeAlert,
+  dashboard,
+  expect,
+  loginPage,
+  openWithStorage,
+  stored,
+  test,
+} from './app';
 
 test.describe('start-up', () => {
-  test('without a stored token the login page shows and the store is cleared', async ({ page, sandbox }) => {
+  test('without a stored token the login page shows and the store is cleared', async ({
+    page,
+    sandbox,
+  }) => {
     await openWithStorage(page, { mnlg: '{"custom":{"saldo":1}}' });
     await expect(loginPage(page)).toBeVisible();
     await expect(loginPage(page).getByText('No. Pelanggan')).toBeVisible();
@@ -15,13 +28,20 @@ test.describe('start-up', () => {
     expect(await sandbox.calls()).toEqual([]);
   });
 
-  test('offline with a token: only the alert, the login page beneath it, no request', async ({ page, sandbox }) => {
+  test('offline with a token: only the alert, the login page beneath it, no request', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.session(RESIDENT.no);
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await openWithStorage(page, { token });
     const box = alert(page, 'Tidak terhubung ke internet');
     await expect(box).toBeVisible();
-    await expect(box.locator('.alert-message')).toHaveText('Mohon cek kembali sambungan internet pada ponsel Anda');
+    await expect(box.locator('.alert-message')).toHaveText(
+      'Mohon cek kembali sambungan internet pada ponsel Anda',
+    );
     expect(await box.locator('.alert-message').innerHTML()).toBe(
       '<br>Mohon cek kembali sambungan internet pada ponsel Anda<br><br>',
     );
@@ -35,7 +55,10 @@ test.describe('start-up', () => {
     expect((await stored(page)).token).toBe(token);
   });
 
-  test('a token the server rejects: store cleared, login page, no alert', async ({ page, sandbox }) => {
+  test('a token the server rejects: store cleared, login page, no alert', async ({
+    page,
+    sandbox,
+  }) => {
     await openWithStorage(page, { token: 'expired-token', mnlg: '{}' });
     await expect(loginPage(page)).toBeVisible();
     await expect.poll(() => stored(page)).toEqual({ token: null, mnlg: null });

@@ -32,11 +32,20 @@ const build = spawnSync('node', ['scripts/build.mjs', `--output-path=${BUILD}`],
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.ico': 'image/x-icon',
+};
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   let file = join(OUT, path);
-  if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory()) file = join(OUT, 'index.html');
+  if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(OUT, 'index.html');
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 });
@@ -45,10 +54,28 @@ const APP = `http://localhost:${PORT}/`;
 
 let sandbox;
 const control = (path, body) =>
-  fetch(`${SANDBOX}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-if (!(await control('reset').then((r) => r.ok, () => false))) {
+  fetch(`${SANDBOX}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+if (
+  !(await control('reset').then(
+    (r) => r.ok,
+    () => false,
+  ))
+) {
   sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore', detached: true });
-  for (let i = 0; i < 100 && !(await control('reset').then((r) => r.ok, () => false)); i++) await new Promise((r) => setTimeout(r, 100));
+  for (
+    let i = 0;
+    i < 100 &&
+    !(await control('reset').then(
+      (r) => r.ok,
+      () => false,
+    ));
+    i++
+  )
+    await new Promise((r) => setTimeout(r, 100));
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -56,7 +83,12 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const loginUsable = () => {
   const button = document.querySelector('app-login ion-button.login');
   const input = document.querySelector('app-login input[name=pin]');
-  return !!button && !!input && button.getBoundingClientRect().height > 0 && button.classList.contains('hydrated');
+  return (
+    !!button &&
+    !!input &&
+    button.getBoundingClientRect().height > 0 &&
+    button.classList.contains('hydrated')
+  );
 };
 
 async function freshPage() {
@@ -151,15 +183,33 @@ try {
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const rows = [
-    ['(a) JS before the login page is usable', `${kb(a.raw)} raw, ${kb(a.gzip)} gzip (${a.files} files)`, 'at most 130 KB gzip'],
-    [`(b) Login tap to complete dashboard, L = ${L} ms`, `${Math.round(median(b))} ms = ${(median(b) / L).toFixed(2)} L (median of ${RUNS})`, `within 3L + 150 ms = ${3 * L + 150} ms`],
-    ['(c) start-up to usable login page, CPU 4x', `${Math.round(median(c))} ms (median of ${RUNS})`, ''],
+    [
+      '(a) JS before the login page is usable',
+      `${kb(a.raw)} raw, ${kb(a.gzip)} gzip (${a.files} files)`,
+      'at most 130 KB gzip',
+    ],
+    [
+      `(b) Login tap to complete dashboard, L = ${L} ms`,
+      `${Math.round(median(b))} ms = ${(median(b) / L).toFixed(2)} L (median of ${RUNS})`,
+      `within 3L + 150 ms = ${3 * L + 150} ms`,
+    ],
+    [
+      '(c) start-up to usable login page, CPU 4x',
+      `${Math.round(median(c))} ms (median of ${RUNS})`,
+      '',
+    ],
   ];
-  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length));
+  const widths = [0, 1, 2].map((i) =>
+    Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length),
+  );
   const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
-  console.log(`\n${line(['figure', 'measured', 'target'])}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
+  console.log(
+    `\n${line(['figure', 'measured', 'target'])}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`,
+  );
   for (const row of rows) console.log(line(row));
-  console.log(`\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms`);
+  console.log(
+    `\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms`,
+  );
 } finally {
   await browser.close();
   server.close();

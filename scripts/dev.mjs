@@ -6,7 +6,10 @@ const APP = 'http://localhost:4200/';
 const children = [];
 
 function run(name, command, args) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: process.platform !== 'win32' });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: process.platform !== 'win32',
+  });
   const prefix = (text) => text.toString().replace(/^(?=.)/gm, `[${name}] `);
   child.stdout.on('data', (data) => process.stdout.write(prefix(data)));
   child.stderr.on('data', (data) => process.stderr.write(prefix(data)));

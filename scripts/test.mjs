@@ -14,14 +14,17 @@ function ensureChromium() {
   let found = findChromium();
   if (found) return found;
   const root = process.getuid?.() === 0;
-  const sudo = !root && sh('sh', ['-c', 'command -v sudo >/dev/null && sudo -n true 2>/dev/null']) === 0;
+  const sudo =
+    !root && sh('sh', ['-c', 'command -v sudo >/dev/null && sudo -n true 2>/dev/null']) === 0;
   if (root || sudo) {
     console.log(`No Chromium found; installing Debian's chromium (${INSTALL}).`);
     const status = root ? sh('sh', ['-c', INSTALL]) : sh('sudo', ['sh', '-c', INSTALL]);
     if (status === 0) found = findChromium();
   }
   if (!found) {
-    console.error(`No Chromium found for the browser tests. Install it with:\n  sudo sh -c '${INSTALL}'\n(or set CHROMIUM_PATH).`);
+    console.error(
+      `No Chromium found for the browser tests. Install it with:\n  sudo sh -c '${INSTALL}'\n(or set CHROMIUM_PATH).`,
+    );
     process.exit(1);
   }
   return found;

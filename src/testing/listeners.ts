@@ -12,6 +12,7 @@ export function trackWindowListeners(): () => void {
     });
   }
   return () => {
-    for (const [target, type, listener] of added.splice(0)) target.removeEventListener(type, listener);
+    for (const [target, type, listener] of added.splice(0))
+      target.removeEventListener(type, listener);
   };
 }

@@ -24,9 +24,12 @@ describe('formatThousands', () => {
     expect(formatThousands(value)).toBe(text);
   });
 
-  it.each([null, undefined, 'abc', '', NaN, Infinity, {}])('%s is not an amount and shows 0', (value) => {
-    expect(formatThousands(value)).toBe('0');
-  });
+  it.each([null, undefined, 'abc', '', NaN, Infinity, {}])(
+    '%s is not an amount and shows 0',
+    (value) => {
+      expect(formatThousands(value)).toBe('0');
+    },
+  );
 });
 
 describe('formatShortDate', () => {
@@ -49,10 +52,26 @@ describe('errorText', () => {
   const http = (error: unknown, status = 422): ApiError => ({ status, error, reason: 'http' });
 
   it.each([
-    ['a non-empty message wins over other fields', { message: 'PIN salah', pin: ['x'] }, 'PIN salah'],
-    ['fields stand on their own lines, in body order', { pin: 'PIN wajib diisi', no_pelanggan: 'Wajib' }, 'PIN wajib diisi<br/>Wajib'],
-    ['a list value joins its items with ","', { pin: ['Wajib diisi', 'Harus angka'], x: 'y' }, 'Wajib diisi,Harus angka<br/>y'],
-    ['an empty message falls back to the fields', { message: '', newPin: ['PIN baru harus 6 digit'] }, '<br/>PIN baru harus 6 digit'],
+    [
+      'a non-empty message wins over other fields',
+      { message: 'PIN salah', pin: ['x'] },
+      'PIN salah',
+    ],
+    [
+      'fields stand on their own lines, in body order',
+      { pin: 'PIN wajib diisi', no_pelanggan: 'Wajib' },
+      'PIN wajib diisi<br/>Wajib',
+    ],
+    [
+      'a list value joins its items with ","',
+      { pin: ['Wajib diisi', 'Harus angka'], x: 'y' },
+      'Wajib diisi,Harus angka<br/>y',
+    ],
+    [
+      'an empty message falls back to the fields',
+      { message: '', newPin: ['PIN baru harus 6 digit'] },
+      '<br/>PIN baru harus 6 digit',
+    ],
   ])('%s', (_, body, text) => {
     expect(errorText(http(body))).toBe(text);
   });

@@ -10,7 +10,9 @@ export interface DevicePlatform {
   ready(): Promise<void>;
 }
 
-export function isIosBrowser(nav: Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>): boolean {
+export function isIosBrowser(
+  nav: Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>,
+): boolean {
   if (/iPad|iPhone|iPod/.test(nav.userAgent)) return true;
   // iPadOS presents itself as a Mac; its touch screen gives it away.
   return nav.platform === 'MacIntel' && nav.maxTouchPoints > 1;

@@ -20,6 +20,8 @@ export class AdsService {
   private readonly token = storedToken();
 
   getAds(slot: AdSlot, cb: ApiCallback<AdRecord[]>): void {
-    void this.token().then((token) => this.config.getShuttle({ path: `/ads/${slot}`, headers: { token }, cb }));
+    void this.token().then((token) =>
+      this.config.getShuttle({ path: `/ads/${slot}`, headers: { token }, cb }),
+    );
   }
 }

@@ -29,7 +29,9 @@ export class AuthService {
   }
 
   health(cb: ApiCallback): void {
-    void this.token().then((token) => this.config.getShuttle({ path: '/health', headers: { token }, cb }));
+    void this.token().then((token) =>
+      this.config.getShuttle({ path: '/health', headers: { token }, cb }),
+    );
   }
 
   /** Lowercase hexadecimal, two digits per byte, high half first. */

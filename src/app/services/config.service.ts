@@ -92,7 +92,7 @@ export class ConfigService {
     );
   }
 
-  private address(request: { path: string; params?: ApiRequest["params"] }): string {
+  private address(request: { path: string; params?: ApiRequest['params'] }): string {
     const address = this.settings.url + request.path;
     const params = Object.entries(request.params ?? {});
     if (params.length === 0) return address;

@@ -9,7 +9,10 @@ export class MenuLockService {
   private readonly config = inject(ConfigService);
   private readonly token = storedToken();
 
-  getMenuLock(params: Readonly<Record<string, string | number>>, cb: ApiCallback<MenuLockMap>): void {
+  getMenuLock(
+    params: Readonly<Record<string, string | number>>,
+    cb: ApiCallback<MenuLockMap>,
+  ): void {
     void this.token().then((token) =>
       this.config.getShuttle({ path: '/menu_lock', headers: { token }, params, cb }),
     );

@@ -16,6 +16,8 @@ export class PagesService {
   private readonly token = storedToken();
 
   getPage(slug: PageSlug, cb: ApiCallback<PageRecord>): void {
-    void this.token().then((token) => this.config.getShuttle({ path: `/pages/${slug}`, headers: { token }, cb }));
+    void this.token().then((token) =>
+      this.config.getShuttle({ path: `/pages/${slug}`, headers: { token }, cb }),
+    );
   }
 }

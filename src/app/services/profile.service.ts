@@ -41,7 +41,12 @@ export class ProfileService {
   /** The current PIN travels only in the "pin" header, the new one only in the body. */
   changePin(pin: string, newPin: string, cb: ApiCallback): void {
     void this.token().then((token) =>
-      this.config.putShuttle({ path: '/profile/pin', headers: { token, pin }, data: { newPin }, cb }),
+      this.config.putShuttle({
+        path: '/profile/pin',
+        headers: { token, pin },
+        data: { newPin },
+        cb,
+      }),
     );
   }
 }

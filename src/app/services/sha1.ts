@@ -7,7 +7,11 @@ export function sha1(bytes: Uint8Array): Uint8Array {
   words[words.length - 1] = length * 8;
   words[words.length - 2] = Math.floor((length * 8) / 0x100000000);
 
-  let h0 = 0x67452301, h1 = 0xefcdab89, h2 = 0x98badcfe, h3 = 0x10325476, h4 = 0xc3d2e1f0;
+  let h0 = 0x67452301,
+    h1 = 0xefcdab89,
+    h2 = 0x98badcfe,
+    h3 = 0x10325476,
+    h4 = 0xc3d2e1f0;
   const w = new Uint32Array(80);
   for (let block = 0; block < words.length; block += 16) {
     for (let t = 0; t < 16; t++) w[t] = words[block + t];
@@ -15,13 +19,20 @@ export function sha1(bytes: Uint8Array): Uint8Array {
       const x = w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16];
       w[t] = (x << 1) | (x >>> 31);
     }
-    let a = h0, b = h1, c = h2, d = h3, e = h4;
+    let a = h0,
+      b = h1,
+      c = h2,
+      d = h3,
+      e = h4;
     for (let t = 0; t < 80; t++) {
       const f =
-        t < 20 ? ((b & c) | (~b & d)) + 0x5a827999
-        : t < 40 ? (b ^ c ^ d) + 0x6ed9eba1
-        : t < 60 ? ((b & c) | (b & d) | (c & d)) + 0x8f1bbcdc
-        : (b ^ c ^ d) + 0xca62c1d6;
+        t < 20
+          ? ((b & c) | (~b & d)) + 0x5a827999
+          : t < 40
+            ? (b ^ c ^ d) + 0x6ed9eba1
+            : t < 60
+              ? ((b & c) | (b & d) | (c & d)) + 0x8f1bbcdc
+              : (b ^ c ^ d) + 0xca62c1d6;
       const temp = (((a << 5) | (a >>> 27)) + f + e + w[t]) >>> 0;
       e = d;
       d = c;

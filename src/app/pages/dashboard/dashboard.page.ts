@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,7 +37,12 @@ import { isWebAddress } from '../../platform/safe-url';
 import { AdRecord, AdsService } from '../../services/ads.service';
 import { AuthService } from '../../services/auth.service';
 import { MenuLockService } from '../../services/menu-lock.service';
-import { ALL_MENU_LOCK_KEYS, MenuLockGroup, asMenuLockMap, pageMenuLock } from '../../services/menu-lock';
+import {
+  ALL_MENU_LOCK_KEYS,
+  MenuLockGroup,
+  asMenuLockMap,
+  pageMenuLock,
+} from '../../services/menu-lock';
 import { PagesService } from '../../services/pages.service';
 import { ProfileRecord, ProfileService } from '../../services/profile.service';
 import { SETTINGS } from '../../services/settings';
@@ -152,7 +164,9 @@ export class DashboardPage {
   protected readonly runningTexts = signal<AdRecord[]>([]);
   protected readonly runningTextsDuration = signal(10);
 
-  protected readonly tiles = computed(() => TILES.filter((tile) => this.open('main-menu', tile.key)));
+  protected readonly tiles = computed(() =>
+    TILES.filter((tile) => this.open('main-menu', tile.key)),
+  );
 
   private gone = false;
   private readonly sessionMark = this.session.mark();

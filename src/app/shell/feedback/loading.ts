@@ -41,7 +41,9 @@ export class Loading {
         if (closed) return;
         closed = true;
         // Ionic runs present and dismiss one after the other, so this waits for the former.
-        void element.then((loading) => (shown ? loading.dismiss() : undefined)).catch(() => undefined);
+        void element
+          .then((loading) => (shown ? loading.dismiss() : undefined))
+          .catch(() => undefined);
       },
     };
   }

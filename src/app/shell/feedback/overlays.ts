@@ -30,7 +30,9 @@ export class Overlays {
 
   modals(): Promise<ModalController> {
     this.modalController ??= import('@ionic/angular/modal-controller').then((m) =>
-      Injector.create({ providers: [m.ModalController], parent: this.injector }).get(m.ModalController),
+      Injector.create({ providers: [m.ModalController], parent: this.injector }).get(
+        m.ModalController,
+      ),
     );
     return this.modalController;
   }

@@ -51,7 +51,7 @@ function press(prompt: FakePrompt, text: string, values?: unknown) {
 }
 
 describe('PinPrompt', () => {
-  it('waits for the action\'s spinner, so it opens above it', async () => {
+  it("waits for the action's spinner, so it opens above it", async () => {
     const { prompts, loading } = await ask();
     await flush();
     expect(prompts).toHaveLength(0);
@@ -66,7 +66,9 @@ describe('PinPrompt', () => {
     await flush();
     const { options } = prompts[0];
     expect(options.header).toBe('Masukkan PIN');
-    expect(options.inputs).toEqual([expect.objectContaining({ name: 'pin', type: 'password', placeholder: 'PIN' })]);
+    expect(options.inputs).toEqual([
+      expect.objectContaining({ name: 'pin', type: 'password', placeholder: 'PIN' }),
+    ]);
     expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
       ['Cancel', 'cancel'],
       ['Submit', undefined],

@@ -14,7 +14,9 @@ export class PinPrompt {
   async ask(loading: LoadingHandle, onPin: (pin: string) => void): Promise<void> {
     let pin: string | null = null;
     await loading.ready;
-    const prompt = await (await this.overlays.alerts()).create({
+    const prompt = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Masukkan PIN',
       inputs: [
         {

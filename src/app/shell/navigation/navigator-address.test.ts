@@ -100,14 +100,14 @@ describe('Navigator and the address bar', () => {
     expect(nav.depth()).toBe(1);
   });
 
-  it('the address carries the page\'s id parameter, and is read back from it', async () => {
+  it("the address carries the page's id parameter, and is read back from it", async () => {
     await nav.setRoot('DashboardPage');
     await nav.push('NewsDetailPage', { id: 'a b/7' });
     expect(location.pathname).toBe('/news/a%20b%2F7');
     expect(nav.addressedPage()).toEqual({ id: 'NewsDetailPage', params: { id: 'a b/7' } });
   });
 
-  it('the browser\'s back button pops the page it pushed', async () => {
+  it("the browser's back button pops the page it pushed", async () => {
     await nav.setRoot('DashboardPage');
     await nav.push('AboutPage');
     expect(location.pathname).toBe('/about');

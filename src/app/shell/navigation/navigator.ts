@@ -18,7 +18,11 @@ export interface NavHost {
   push(component: Type<unknown>, props?: PageParams): Promise<boolean>;
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
-  setRoot(component: Type<unknown>, props?: PageParams, opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(
+    component: Type<unknown>,
+    props?: PageParams,
+    opts?: { animated?: boolean },
+  ): Promise<boolean>;
   insert(index: number, component: Type<unknown>, props?: PageParams): Promise<boolean>;
 }
 
@@ -66,15 +70,19 @@ export class Navigator {
   ): void {
     this.host = host;
     this.pages = pages;
-    for (const [id, component] of Object.entries(direct)) this.direct.set(id as DirectPageId, component);
+    for (const [id, component] of Object.entries(direct))
+      this.direct.set(id as DirectPageId, component);
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
     // Android's back key: pop a page, or let the platform decide at the root.
     document.addEventListener('ionBackButton', (event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>)
-        .detail.register(0, (next) => {
-          if (this.entries.length > 1) void this.pop();
-          else next();
-        });
+      (
+        event as CustomEvent<{
+          register(priority: number, handler: (next: () => void) => void): void;
+        }>
+      ).detail.register(0, (next) => {
+        if (this.entries.length > 1) void this.pop();
+        else next();
+      });
     });
   }
 
@@ -212,7 +220,8 @@ export class Navigator {
 
   private address(): string {
     const entry = this.entries.at(-1);
-    const path = !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params, this.pages);
+    const path =
+      !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params, this.pages);
     return this.basePath() + path;
   }
 

@@ -37,7 +37,9 @@ describe('PopupModalPage', () => {
   });
 
   it('never runs a script that came with the texts', async () => {
-    const { element } = await render({ message: '<img src="x" onerror="alert(1)"><script>alert(2)</script>ok' });
+    const { element } = await render({
+      message: '<img src="x" onerror="alert(1)"><script>alert(2)</script>ok',
+    });
     expect(element.querySelector('script')).toBeNull();
     expect(element.querySelector('img')?.hasAttribute('onerror')).toBe(false);
   });
