@@ -182,10 +182,7 @@ test.describe('loading the dashboard', () => {
     }
   });
 
-  test('a failed menu lock request keeps the stored map and hides nothing more than before', async ({
-    page,
-    sandbox,
-  }) => {
+  test('a failed menu lock request keeps the stored map and uses it', async ({ page, sandbox }) => {
     const token = await sandbox.session(RESIDENT.no);
     const earlier = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
     await sandbox.fault({ path: '/menu_lock', kind: 'fail', status: 500, times: 2 });
@@ -194,7 +191,8 @@ test.describe('loading the dashboard', () => {
     await expect.poll(async () => (await sandbox.calls('/menu_lock')).length).toBe(2);
     await page.waitForTimeout(300);
     expect((await stored(page)).mnlg).toBe(earlier);
-    await expect(dashboard(page).locator('.tile')).toHaveCount(0);
+    // The token and the map are this session's: the map stands in for the missing answer.
+    await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
 
     const menu = await openSideMenu(page);
     await menu.getByText('Dashboard', { exact: true }).click();

@@ -4,6 +4,7 @@ import { KeyValueStore, StoreKey } from '../app/platform/key-value-store';
 export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<StoreKey, string>();
   readonly writes: [StoreKey, string][] = [];
+  readonly removals: StoreKey[] = [];
   clears = 0;
   /** When set, every read fails with this. */
   readError: unknown = null;
@@ -32,6 +33,11 @@ export class FakeKeyValueStore implements KeyValueStore {
   async set(key: StoreKey, value: string): Promise<void> {
     this.writes.push([key, value]);
     this.data.set(key, value);
+  }
+
+  async remove(key: StoreKey): Promise<void> {
+    this.removals.push(key);
+    this.data.delete(key);
   }
 
   async clear(): Promise<void> {

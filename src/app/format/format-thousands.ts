@@ -1,3 +1,6 @@
+// Not Intl.NumberFormat: it matches these results only where NumberFormat v3 is supported
+// (negative zero, exact digit texts), which older phone web views lack.
+
 /**
  * A number, or a text of digits, rounded to a whole number and grouped by thousands
  * with "." (10000 → "10.000"). Anything that is not a number gives "0".
@@ -9,11 +12,6 @@ export function formatThousands(value: unknown): string {
   const digits = negative ? whole.slice(1) : whole;
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return negative && digits !== '0' ? `-${grouped}` : grouped;
-}
-
-/** Whether a server value can be shown as an amount at all. */
-export function isAmount(value: unknown): boolean {
-  return toWholeText(value) !== null;
 }
 
 function toWholeText(value: unknown): string | null {

@@ -8,6 +8,7 @@ export interface KeyValueStore {
   /** The stored text, or null when nothing (or nothing readable) is stored. */
   get(key: StoreKey): Promise<string | null>;
   set(key: StoreKey, value: string): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
   /** Removes everything the app stored. */
   clear(): Promise<void>;
 }
@@ -26,6 +27,10 @@ export class WebKeyValueStore implements KeyValueStore {
 
   async set(key: StoreKey, value: string): Promise<void> {
     this.storage.setItem(key, value);
+  }
+
+  async remove(key: StoreKey): Promise<void> {
+    this.storage.removeItem(key);
   }
 
   async clear(): Promise<void> {
@@ -47,6 +52,9 @@ class LazyNativeStore implements KeyValueStore {
   }
   async set(key: StoreKey, value: string) {
     return (await this.load()).set(key, value);
+  }
+  async remove(key: StoreKey) {
+    return (await this.load()).remove(key);
   }
   async clear() {
     return (await this.load()).clear();

@@ -12,12 +12,19 @@ export interface ApiError {
 /** Called exactly once: a result on success, an error on failure. */
 export type ApiCallback<T = unknown> = (result: T | null, error: ApiError | null) => void;
 
+/** Turns a parsed reply body into the record a page reads; never throws. */
+export type ApiReader<T> = (body: unknown) => T;
+
 export interface ApiRequest<T = unknown> {
   /** Starts with "/"; may already carry a query. */
   readonly path: string;
+  /** Sends the stored session token as the "token" header; the request waits for the read. */
+  readonly token?: boolean;
   readonly headers?: Readonly<Record<string, string>>;
   readonly params?: Readonly<Record<string, string | number>>;
   /** JSON body of a POST or PUT, serialised in the order written. */
   readonly data?: Readonly<Record<string, unknown>>;
+  /** Types the reply at the door; without one the caller gets the parsed body as it came. */
+  readonly read?: ApiReader<T>;
   readonly cb: ApiCallback<T>;
 }

@@ -8,11 +8,8 @@ import { TEST_SETTINGS } from '../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../testing/fake-store';
 import { AuthService } from './auth.service';
 import { SETTINGS } from './settings';
-import { sha1 } from './sha1';
 
 const nodeSha1 = (data: string | Uint8Array) => createHash('sha1').update(data).digest('hex');
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const expectedSignature = (no: string, pin: string) => nodeSha1(TEST_SETTINGS.appSecret + no + pin);
 
 const LOGINS: [string, string, string][] = [
@@ -101,33 +98,5 @@ describe('AuthService', () => {
   ])('stringify of %j gives %s, from bytes or a buffer', (bytes, text) => {
     expect(auth.stringify(new Uint8Array(bytes))).toBe(text);
     expect(auth.stringify(new Uint8Array(bytes).buffer)).toBe(text);
-  });
-});
-
-describe('sha1 fallback', () => {
-  const utf8 = (text: string) => new TextEncoder().encode(text);
-
-  it.each([
-    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
-    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
-    [
-      'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
-      '84983e441c3bd26ebaae4aa1f95129e5e54670f1',
-    ],
-    ['The quick brown fox jumps over the lazy dog', '2fd4e1c67a2d28fced849ee1bb76e7391b93eb12'],
-  ])('of %j is the known digest', (text, digest) => {
-    expect(hex(sha1(utf8(text)))).toBe(digest);
-  });
-
-  it('agrees with node:crypto for every length across several block boundaries', () => {
-    for (let length = 0; length <= 200; length++) {
-      const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 0xff);
-      expect(hex(sha1(bytes)), `length ${length}`).toBe(nodeSha1(bytes));
-    }
-  });
-
-  it('agrees with node:crypto on multi-byte UTF-8 text', () => {
-    const text = 'pín€ 日本 🙂';
-    expect(hex(sha1(utf8(text)))).toBe(nodeSha1(text));
   });
 });

@@ -1,19 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiCallback } from './api.types';
 import { ConfigService } from './config.service';
+import { asRecord, readText } from './readers';
 import { SETTINGS } from './settings';
-import { storedToken } from './token-request';
 
 export interface LoginReply {
-  readonly token?: unknown;
+  /** The session token; empty when the reply carried none. */
+  readonly token: string;
 }
+
+const readLoginReply = (body: unknown): LoginReply => ({
+  token: readText(asRecord(body)['token']),
+});
 
 /** Signing in, and checking that a stored session is still valid. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly config = inject(ConfigService);
   private readonly settings = inject(SETTINGS);
-  private readonly token = storedToken();
 
   /** The one request sent without the "token" header. Fields go out exactly as typed. */
   authenticate(no_pelanggan: string, pin: string, cb: ApiCallback<LoginReply>): void {
@@ -22,6 +26,7 @@ export class AuthService {
         this.config.postShuttle<LoginReply>({
           path: '/authenticate',
           data: { no_pelanggan, pin, signature },
+          read: readLoginReply,
           cb,
         }),
       () => cb(null, { status: 0, error: null, reason: 'client' }),
@@ -29,9 +34,7 @@ export class AuthService {
   }
 
   health(cb: ApiCallback): void {
-    void this.token().then((token) =>
-      this.config.getShuttle({ path: '/health', headers: { token }, cb }),
-    );
+    this.config.getShuttle({ path: '/health', token: true, cb });
   }
 
   /** Lowercase hexadecimal, two digits per byte, high half first. */
@@ -45,7 +48,9 @@ export class AuthService {
     const bytes = new TextEncoder().encode(this.settings.appSecret + no_pelanggan + pin);
     const subtle = globalThis.crypto?.subtle;
     if (subtle) return this.stringify(await subtle.digest('SHA-1', bytes));
-    const { sha1 } = await import('./sha1');
+    // Web Crypto is missing on plain-http origins and old web views; the audited library
+    // loads only then.
+    const { sha1 } = await import('@noble/hashes/legacy.js');
     return this.stringify(sha1(bytes));
   }
 }

@@ -109,6 +109,22 @@ describe('ConfigService', () => {
   describe('the one callback', () => {
     beforeEach(() => setUp());
 
+    it('a reader types the result; a reader that throws ends the request once, as unreadable', async () => {
+      const typed = get({ read: (body) => ({ typed: body }) });
+      const broken = get({
+        read: () => {
+          throw new Error('bad');
+        },
+      });
+      fetcher.calls[0].reply.resolve(jsonReply({ a: 1 }));
+      fetcher.calls[1].reply.resolve(jsonReply({ a: 1 }));
+      await flush();
+      expect(typed.mock.calls).toEqual([[{ typed: { a: 1 } }, null]]);
+      expect(broken.mock.calls).toEqual([
+        [null, { status: 200, error: null, reason: 'unreadable' }],
+      ]);
+    });
+
     it.each([
       ['2xx JSON object', jsonReply({ nama: 'Budi' }), [{ nama: 'Budi' }, null]],
       ['2xx JSON list', jsonReply([1, 2], 201), [[1, 2], null]],

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { ApiError, ApiFailure, ApiRequest } from './api.types';
 import { SETTINGS } from './settings';
 
@@ -12,6 +13,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   private readonly settings = inject(SETTINGS);
+  private readonly store = inject(KEY_VALUE_STORE);
 
   get url(): string {
     return this.settings.url;
@@ -41,7 +43,32 @@ export class ConfigService {
     this.send('PUT', request);
   }
 
+  /**
+   * The stored session token; empty when none is stored or the store cannot be read,
+   * so the server refuses the request rather than the app failing silently.
+   */
+  async sessionToken(): Promise<string> {
+    try {
+      return (await this.store.get('token')) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
   private send<T>(method: 'GET' | 'POST' | 'PUT', request: ApiRequest<T>): void {
+    if (!request.token) {
+      this.sendNow(method, request, {});
+      return;
+    }
+    // The request leaves only once the token read has finished.
+    void this.sessionToken().then((token) => this.sendNow(method, request, { token }));
+  }
+
+  private sendNow<T>(
+    method: 'GET' | 'POST' | 'PUT',
+    request: ApiRequest<T>,
+    session: Readonly<Record<string, string>>,
+  ): void {
     let done = false;
     const finish = (result: T | null, error: ApiError | null) => {
       if (done) return;
@@ -60,7 +87,7 @@ export class ConfigService {
 
     let init: RequestInit;
     try {
-      const headers = new Headers({ 'Content-Type': 'application/json' });
+      const headers = new Headers({ 'Content-Type': 'application/json', ...session });
       // Headers are case-insensitive, so a caller's "content-type" replaces the default too.
       for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
       init = { method, headers, signal: abort.signal, credentials: 'omit' };
@@ -82,8 +109,14 @@ export class ConfigService {
         }
         const body = parseJson(text);
         if (response.ok) {
-          if (body === undefined) fail('unreadable', response.status);
-          else finish(body as T, null);
+          if (body === undefined) return fail('unreadable', response.status);
+          let result: T;
+          try {
+            result = request.read ? request.read(body) : (body as T);
+          } catch {
+            return fail('unreadable', response.status);
+          }
+          finish(result, null);
         } else {
           fail('http', response.status, body ?? null);
         }

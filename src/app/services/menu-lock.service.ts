@@ -1,20 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiCallback } from './api.types';
 import { ConfigService } from './config.service';
-import { MenuLockMap } from './menu-lock';
-import { storedToken } from './token-request';
+import { MenuLockMap, asMenuLockMap } from './menu-lock';
+
+/** A reply that is not an object is no map at all (null), not an empty one. */
+export const readMenuLock = (body: unknown): MenuLockMap | null => asMenuLockMap(body);
 
 @Injectable({ providedIn: 'root' })
 export class MenuLockService {
   private readonly config = inject(ConfigService);
-  private readonly token = storedToken();
 
   getMenuLock(
     params: Readonly<Record<string, string | number>>,
-    cb: ApiCallback<MenuLockMap>,
+    cb: ApiCallback<MenuLockMap | null>,
   ): void {
-    void this.token().then((token) =>
-      this.config.getShuttle({ path: '/menu_lock', headers: { token }, params, cb }),
-    );
+    this.config.getShuttle({ path: '/menu_lock', token: true, params, read: readMenuLock, cb });
   }
 }

@@ -31,8 +31,9 @@ describe('isOpen', () => {
     ['0', 0, false],
     ['a negative number', -1, false],
     ['NaN', NaN, false],
-    ['the text "1"', '1', true],
-    ['the text " 2 "', ' 2 ', true],
+    // Only numbers open: a text is what a misconfigured server sends, not a switch.
+    ['the text "1"', '1', false],
+    ['the text " 2 "', ' 2 ', false],
     ['the text "0"', '0', false],
     ['the text "-1"', '-1', false],
     ['an empty text', '', false],

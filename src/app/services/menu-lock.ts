@@ -24,10 +24,8 @@ export function isOpen(
   const switches = map?.[group];
   if (!switches || typeof switches !== 'object') return false;
   const value: unknown = (switches as Record<string, unknown>)[prefix + key];
-  // Compared as the server's loosely typed JSON would be: "1" opens like 1.
-  if (typeof value === 'number') return value > 0;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) > 0;
-  return false;
+  // Only a number opens a switch; a text such as "1" keeps it closed.
+  return typeof value === 'number' && value > 0;
 }
 
 /** Every key in both forms, all closed: what a page uses until a real map arrives. */

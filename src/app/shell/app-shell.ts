@@ -13,6 +13,7 @@ import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK } from '../platform/network';
 import { SYSTEM_UI } from '../platform/system-ui';
+import { ApiError } from '../services/api.types';
 import { AuthService } from '../services/auth.service';
 import { Alerts } from './feedback/alerts';
 import { LoginPage } from './login/login.page';
@@ -73,16 +74,18 @@ export class AppShell implements AfterViewInit {
     if (!(await this.isConnected())) {
       // The splash must go, or the alert would sit unseen beneath it.
       void this.systemUi.hideSplash();
-      void this.alerts.show(
-        'Tidak terhubung ke internet',
-        'Mohon cek kembali sambungan internet pada ponsel Anda',
-      );
+      void this.showOffline();
       return;
     }
+    const mark = this.session.mark();
     this.auth.health((_, error) => {
-      if (error) void this.logout();
-      else void this.openStartPage();
       this.settle();
+      // A resident who signed in meanwhile has decided already; a late answer must not undo it.
+      if (!this.session.isCurrent(mark) || !this.onlyLoginPage()) return;
+      if (!error) void this.openStartPage();
+      else if (isRefusal(error)) void this.logout();
+      // No answer, or the server failing, says nothing of the session: keep it.
+      else void this.showOffline();
     });
   }
 
@@ -113,8 +116,24 @@ export class AppShell implements AfterViewInit {
     return this.goToRoot();
   }
 
+  private showOffline(): Promise<void> {
+    return this.alerts.show(
+      'Tidak terhubung ke internet',
+      'Mohon cek kembali sambungan internet pada ponsel Anda',
+    );
+  }
+
+  private onlyLoginPage(): boolean {
+    return this.navigator.depth() === 1 && this.navigator.top() === 'LoginPage';
+  }
+
   private settle(): void {
     void this.systemUi.setDefaultStatusBarStyle();
     void this.systemUi.hideSplash();
   }
+}
+
+/** The server turned the token down (a 4xx answer), as opposed to not answering or failing. */
+function isRefusal(error: ApiError): boolean {
+  return error.reason === 'http' && error.status >= 400 && error.status < 500;
 }

@@ -1,23 +1,29 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Counts sign-outs, so a reply that arrives after "Log Out" can tell that its
- * session has ended and must not write anything back.
+ * Counts sessions: each sign-in and each sign-out starts a new one, so a reply or a check
+ * that arrives later can tell that its session is over and must not act on it.
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
-  private ended = 0;
+  private changes = 0;
 
   /** A mark of the current session, to compare with `isCurrent` later. */
   mark(): number {
-    return this.ended;
+    return this.changes;
   }
 
   isCurrent(mark: number): boolean {
-    return mark === this.ended;
+    return mark === this.changes;
   }
 
+  /** A resident has signed in. */
+  start(): void {
+    this.changes++;
+  }
+
+  /** The resident has signed out. */
   end(): void {
-    this.ended++;
+    this.changes++;
   }
 }

@@ -72,6 +72,10 @@ describe('sanitizeRichText', () => {
     [null, ''],
     [undefined, ''],
     [12500, '12500'],
+    [Number.NaN, ''],
+    [{ html: '<b>x</b>' }, ''],
+    [['<b>x</b>'], ''],
+    [true, ''],
   ])('reads %j as %j', (value, text) => {
     expect(sanitizeRichText(value)).toBe(text);
   });

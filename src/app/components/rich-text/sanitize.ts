@@ -19,9 +19,12 @@ function configure(): void {
  * scripts, event handlers and `javascript:` addresses go.
  */
 export function sanitizeRichText(html: unknown): string {
-  if (html === null || html === undefined) return '';
+  // A number shows as its digits; anything else that is not a text (an object, a list) shows
+  // nothing rather than "[object Object]".
+  if (typeof html === 'number') return Number.isFinite(html) ? String(html) : '';
+  if (typeof html !== 'string' || html === '') return '';
   configure();
-  return DOMPurify.sanitize(String(html), {
+  return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   });
 }

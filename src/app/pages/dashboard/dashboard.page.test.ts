@@ -1,14 +1,16 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE, DevicePlatform } from '../../platform/device';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { AdRecord, AdsService } from '../../services/ads.service';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { AdsService, readAds } from '../../services/ads.service';
 import { ApiCallback, ApiError } from '../../services/api.types';
 import { AuthService } from '../../services/auth.service';
-import { MenuLockService } from '../../services/menu-lock.service';
-import { PagesService } from '../../services/pages.service';
-import { ProfileService } from '../../services/profile.service';
+import { MenuLockService, readMenuLock } from '../../services/menu-lock.service';
+import { PagesService, readPage } from '../../services/pages.service';
+import { ProfileService, readProfile } from '../../services/profile.service';
 import { SETTINGS } from '../../services/settings';
 import { Navigator, StackPageId } from '../../shell/navigation/navigator';
 import { Session } from '../../shell/session';
@@ -16,14 +18,15 @@ import { flush } from '../../../testing/async';
 import { FakeNavigator } from '../../../testing/fake-navigator';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
-import { DashboardPage, Tile, runningTextDuration } from './dashboard.page';
+import { DashboardPage, runningTextDuration } from './dashboard.page';
 
 type RequestName = 'health' | 'menuLock' | 'profile' | 'ads' | 'page';
 
 interface Sent {
   readonly name: RequestName;
   readonly args: unknown[];
-  readonly cb: ApiCallback<any>;
+  /** Answers with a reply body as the server would send it, read as the real service reads it. */
+  readonly cb: ApiCallback<unknown>;
 }
 
 const FAILED: ApiError = { status: 500, error: null, reason: 'http' };
@@ -32,10 +35,10 @@ const FAILED: ApiError = { status: 500, error: null, reason: 'http' };
 function fakeServices(health: 'ok' | 'error' | 'hold') {
   const sent: Sent[] = [];
   const record =
-    (name: RequestName) =>
+    (name: RequestName, read: (body: unknown) => unknown = (body) => body) =>
     (...args: unknown[]) => {
-      const cb = args.pop() as ApiCallback<any>;
-      sent.push({ name, args, cb });
+      const cb = args.pop() as ApiCallback<unknown>;
+      sent.push({ name, args, cb: (body, error) => cb(error ? null : read(body), error) });
       if (name === 'health' && health === 'ok') cb({}, null);
       if (name === 'health' && health === 'error')
         cb(null, { status: 401, error: null, reason: 'http' });
@@ -43,10 +46,10 @@ function fakeServices(health: 'ok' | 'error' | 'hold') {
   return {
     sent,
     auth: { health: record('health') },
-    menuLock: { getMenuLock: record('menuLock') },
-    profile: { getProfile: record('profile') },
-    ads: { getAds: record('ads') },
-    pages: { getPage: record('page') },
+    menuLock: { getMenuLock: record('menuLock', readMenuLock) },
+    profile: { getDashboardProfile: record('profile', readProfile) },
+    ads: { getAds: record('ads', readAds) },
+    pages: { getPage: record('page', readPage) },
   };
 }
 
@@ -84,12 +87,20 @@ async function openDashboard(options: Options = {}) {
       { provide: SETTINGS, useValue: TEST_SETTINGS },
     ],
   });
-  TestBed.overrideComponent(DashboardPage, { set: { template: '', imports: [] } });
+  // The page's own template, with the screen framework's elements left undefined.
+  TestBed.overrideComponent(DashboardPage, {
+    set: { imports: [RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   const fixture = TestBed.createComponent(DashboardPage);
   await flush();
 
   const page = fixture.componentInstance;
-  const view = page as any;
+  const dom = (): HTMLElement => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const texts = (selector: string) =>
+    Array.from(dom().querySelectorAll<HTMLElement>(selector), (el) => el.textContent!.trim());
   const find = (name: RequestName, index = 0) =>
     services.sent.filter((s) => s.name === name)[index];
   return {
@@ -99,14 +110,32 @@ async function openDashboard(options: Options = {}) {
     navigator,
     browser,
     photos,
+    dom,
+    texts,
     sent: services.sent,
     session: TestBed.inject(Session),
     find,
     names: () => services.sent.map((s) => s.name),
-    tiles: () => (view.tiles() as Tile[]).map((tile) => tile.key),
-    figures: () => [view.balanceText(), view.iplTotalText(), view.incidentalTotalText()],
+    tiles: () =>
+      Array.from(dom().querySelectorAll<HTMLElement>('.tile'), (tile) => tile.dataset['key']),
+    /** Balance, IPL total and other dues total as shown; "-" / "0" where a row is not built. */
+    figures: () => {
+      const amount = dom().querySelector('.amount')?.textContent?.trim() ?? '';
+      const due = (row: string) =>
+        dom()
+          .querySelector(`.summary.${row} .due`)
+          ?.textContent?.match(/\(Rp (.*)\)/)?.[1] ?? '0';
+      return [amount.replace(/^Rp /, ''), due('ipl'), due('incidental')];
+    },
+    banners: () => dom().querySelector('app-banner-slides'),
+    runningTexts: () => texts('.running-text .text'),
   };
 }
+
+/** A map that builds every element the figures and the lists need. */
+const OPEN = {
+  custom: { saldo: 1, 'ringkasan-tagihan': 1, 'dashboard-banner': 1, 'dashboard-running-text': 1 },
+};
 
 describe('DashboardPage', () => {
   describe('building the page', () => {
@@ -119,7 +148,7 @@ describe('DashboardPage', () => {
       expect(dash.sent.slice(1).map((s) => [s.name, s.args])).toEqual(
         expect.arrayContaining([
           ['menuLock', [{}]],
-          ['profile', [1]],
+          ['profile', []],
           ['ads', ['dashboard-banner']],
           ['ads', ['dashboard-running-text']],
         ]),
@@ -147,25 +176,46 @@ describe('DashboardPage', () => {
   describe('the menu lock reply', () => {
     const previous = JSON.stringify({ 'main-menu': { ipl: 1, berita: 1 } });
 
-    it('a successful reply is stored as JSON and opens its tiles', async () => {
+    it('a successful reply is stored as JSON and opens its tiles; a text value stays closed', async () => {
       const dash = await openDashboard({ mnlg: previous });
-      const map = { 'main-menu': { ipl: 1, profil: '1', berita: 0 } };
+      const map = { 'main-menu': { ipl: 1, profil: '1', berita: 0, unduh: 2 } };
       dash.find('menuLock').cb(map, null);
       expect(dash.store.writes).toEqual([['mnlg', JSON.stringify(map)]]);
-      expect(dash.tiles()).toEqual(['ipl', 'profil']);
+      expect(dash.tiles()).toEqual(['ipl', 'unduh']);
     });
 
     it.each([
       ['a failed request', null, FAILED],
       ['a list instead of a map', [1, 2], null],
       ['an empty reply', null, null],
-    ])('%s leaves the stored map untouched and the tiles closed', async (_, reply, error) => {
+    ])(
+      '%s is no answer: the map this session stored stands in, and stays stored',
+      async (_, reply, error) => {
+        const dash = await openDashboard({ mnlg: previous });
+        expect(dash.tiles()).toEqual([]);
+        dash.find('menuLock').cb(reply, error);
+        await flush();
+        expect(dash.store.writes).toEqual([]);
+        expect(dash.store.data.get('mnlg')).toBe(previous);
+        expect(dash.tiles()).toEqual(['ipl', 'berita']);
+      },
+    );
+
+    it('with nothing stored, a failed request keeps every switch closed', async () => {
+      const dash = await openDashboard();
+      dash.find('menuLock').cb(null, FAILED);
+      await flush();
+      expect(dash.tiles()).toEqual([]);
+    });
+
+    it("a failure after the server's answer keeps the answer, not the stored map", async () => {
       const dash = await openDashboard({ mnlg: previous });
-      expect(dash.tiles()).toEqual([]);
-      dash.find('menuLock').cb(reply, error);
-      expect(dash.store.writes).toEqual([]);
-      expect(dash.store.data.get('mnlg')).toBe(previous);
-      expect(dash.tiles()).toEqual([]);
+      dash.page.ionViewWillEnter();
+      await flush();
+      dash.find('menuLock', 0).cb({ 'main-menu': { profil: 1 } }, null);
+      dash.find('menuLock', 1).cb(null, FAILED);
+      await flush();
+      expect(dash.tiles()).toEqual(['profil']);
     });
 
     it.each([
@@ -207,9 +257,9 @@ describe('DashboardPage', () => {
       await flush();
       expect(dash.store.writes).toEqual([]);
       expect(dash.tiles()).toEqual([]);
-      expect(dash.figures()).toEqual(['-', '0', '0']);
-      expect((dash.page as any).banners()).toEqual([]);
-      expect((dash.page as any).runningTexts()).toEqual([]);
+      expect(dash.dom().querySelector('.balance')?.children).toHaveLength(0);
+      expect(dash.banners()).toBeNull();
+      expect(dash.runningTexts()).toEqual([]);
     });
   });
 
@@ -224,12 +274,14 @@ describe('DashboardPage', () => {
       ['values that are not amounts', { kredit: 'n/a', totalIpl: null }, ['-', '0', '0']],
     ])('with %s shows %j', async (_, record, figures) => {
       const dash = await openDashboard();
+      dash.find('menuLock').cb(OPEN, null);
       dash.find('profile').cb(record, null);
       expect(dash.figures()).toEqual(figures);
     });
 
     it('a failed reply keeps the figures as they were', async () => {
       const dash = await openDashboard();
+      dash.find('menuLock').cb(OPEN, null);
       dash.find('profile').cb({ kredit: 9000 }, FAILED);
       expect(dash.figures()).toEqual(['-', '0', '0']);
     });
@@ -265,7 +317,7 @@ describe('DashboardPage', () => {
         dash.page.ionViewWillEnter();
         await flush();
         expect(dash.names()).toEqual(['health', 'menuLock', 'profile']);
-        expect(dash.find('profile').args).toEqual([1]);
+        dash.find('menuLock').cb(OPEN, null);
         dash.find('profile').cb({ kredit: 20000, totalIpl: 0, totalIncidental: 125000 }, null);
         expect(dash.figures()).toEqual(['20.000', '0', '125.000']);
       },
@@ -293,16 +345,32 @@ describe('DashboardPage', () => {
   });
 
   describe('the running text', () => {
-    it('its reply sets the texts and the duration of one pass', async () => {
+    it('its reply shows the texts in order, separated, at the pace of their length', async () => {
       const dash = await openDashboard();
+      dash.find('menuLock').cb(OPEN, null);
       const texts = [
         { content: 'x'.repeat(100) },
-        { content: '<b>' + 'y'.repeat(18) + '</b>' },
         null,
+        { content: '<b>' + 'y'.repeat(18) + '</b>' },
       ];
       dash.find('ads', 1).cb(texts, null);
-      expect((dash.page as any).runningTexts()).toHaveLength(2);
-      expect((dash.page as any).runningTextsDuration()).toBe(22);
+      expect(dash.runningTexts()).toEqual(['x'.repeat(100), 'y'.repeat(18)]);
+      expect(dash.texts('.running-text .separator')).toEqual(['***']);
+      const line = dash.dom().querySelector<HTMLElement>('.running-text .line')!;
+      expect(line.style.animationDuration).toBe('22s');
+    });
+
+    it('a text that is not a text shows nothing, never "[object Object]"', async () => {
+      const dash = await openDashboard();
+      dash.find('menuLock').cb(OPEN, null);
+      dash.find('ads', 1).cb([{ content: { html: 'x' } }, { content: 2024 }], null);
+      expect(dash.runningTexts()).toEqual(['', '2024']);
+    });
+
+    it('is not built while its switch is closed', async () => {
+      const dash = await openDashboard();
+      dash.find('ads', 1).cb([{ content: 'Halo' }], null);
+      expect(dash.runningTexts()).toEqual([]);
     });
   });
 
@@ -329,11 +397,11 @@ describe('DashboardPage', () => {
       ],
       ['a non-web link', { external: 'javascript:alert(1)' }, 'none', null],
       ['nothing to open', { content: 'text' }, 'none', null],
-    ] as [string, AdRecord, 'photo' | 'link' | 'none', string | null][])(
+    ] as [string, Record<string, unknown>, 'photo' | 'link' | 'none', string | null][])(
       'with %s opens %s',
       async (_, banner, opens, address) => {
         const dash = await openDashboard();
-        dash.page.goToBanner(banner);
+        dash.page.goToBanner(readAds([banner])[0]);
         expect(dash.photos.show.mock.calls).toEqual(opens === 'photo' ? [[address]] : []);
         expect(dash.browser.open.mock.calls).toEqual(opens === 'link' ? [[address]] : []);
       },
@@ -342,7 +410,7 @@ describe('DashboardPage', () => {
 });
 
 describe('runningTextDuration', () => {
-  const of = (...contents: unknown[]) => contents.map((content) => ({ content }));
+  const of = (...contents: unknown[]) => readAds(contents.map((content) => ({ content })));
 
   it.each([
     ['no texts', [], 10],
@@ -352,11 +420,11 @@ describe('runningTextDuration', () => {
     ['texts totalling 125 characters', of('x'.repeat(100), 'y'.repeat(25)), 22],
     ['markup, which counts', of('<b>bold</b>'.repeat(10)), 21],
     [
-      'contents that are not text, which count as empty',
+      'contents that are not text: a number by its digits, the rest as empty',
       of(12345678901, null, { a: 'x'.repeat(50) }),
-      10,
+      11,
     ],
-  ])('for %s is %i s', (_, texts, seconds) => {
+  ])('for %s is %s s', (_, texts, seconds) => {
     expect(runningTextDuration(texts)).toBe(seconds);
   });
 });

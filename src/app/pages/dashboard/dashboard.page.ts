@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,7 +22,7 @@ import { BannerSlidesComponent } from '../../components/banner-slides/banner-sli
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
-import { formatThousands, isAmount } from '../../format/format-thousands';
+import { formatThousands } from '../../format/format-thousands';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -40,15 +33,19 @@ import { MenuLockService } from '../../services/menu-lock.service';
 import {
   ALL_MENU_LOCK_KEYS,
   MenuLockGroup,
-  asMenuLockMap,
+  MenuLockMap,
   pageMenuLock,
+  parseStoredMap,
 } from '../../services/menu-lock';
-import { PagesService } from '../../services/pages.service';
-import { ProfileRecord, ProfileService } from '../../services/profile.service';
+import { PageRecord, PagesService } from '../../services/pages.service';
+import { ProfileService } from '../../services/profile.service';
+import { reply } from '../../services/reply';
 import { SETTINGS } from '../../services/settings';
 import { LOGO_PATH } from '../../shell/login/login.page';
 import { Alerts } from '../../shell/feedback/alerts';
+import { BusyGuard } from '../../shell/feedback/busy-guard';
 import { Loading } from '../../shell/feedback/loading';
+import { pageLiveness } from '../../shell/liveness';
 import { Navigator, StackPageId } from '../../shell/navigation/navigator';
 import { PageId } from '../../shell/navigation/page-registry';
 import { Session } from '../../shell/session';
@@ -108,18 +105,8 @@ export const RUNNING_TEXT_SEPARATOR = '     ***     ';
 
 /** Seconds of one pass: a tenth of a second per character of markup, plus ten. */
 export function runningTextDuration(texts: readonly AdRecord[]): number {
-  const length = texts.reduce((sum, text) => sum + contentText(text).length, 0);
+  const length = texts.reduce((sum, text) => sum + text.content.length, 0);
   return Math.floor(length / 10 + 10);
-}
-
-function contentText(ad: AdRecord): string {
-  return typeof ad.content === 'string' ? ad.content : '';
-}
-
-function asAds(value: unknown): AdRecord[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is AdRecord => item !== null && typeof item === 'object')
-    : [];
 }
 
 @Component({
@@ -150,11 +137,16 @@ export class DashboardPage {
   private readonly photos = inject(PhotoViewer);
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
+  private readonly busy = inject(BusyGuard);
   private readonly session = inject(Session);
   private readonly settings = inject(SETTINGS);
+  private readonly life = pageLiveness();
+  private readonly sessionMark = this.session.mark();
 
   /** The dashboard starts with every switch closed and asks the server itself. */
   protected readonly lock = pageMenuLock(ALL_MENU_LOCK_KEYS, { readStored: false });
+  /** Set once the server has answered with a map; a stored map never replaces that answer. */
+  private answered = false;
   protected readonly logoUrl = this.settings.websiteUrl + LOGO_PATH;
 
   protected readonly balanceText = signal('-');
@@ -168,11 +160,7 @@ export class DashboardPage {
     TILES.filter((tile) => this.open('main-menu', tile.key)),
   );
 
-  private gone = false;
-  private readonly sessionMark = this.session.mark();
-
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
     void this.build();
   }
 
@@ -205,22 +193,23 @@ export class DashboardPage {
 
   /** A picture wins over a link; only http(s) addresses are ever opened. */
   goToBanner(banner: AdRecord): void {
-    const internal = typeof banner.internal === 'string' ? banner.internal.trim() : '';
-    const external = typeof banner.external === 'string' ? banner.external.trim() : '';
-    if (internal) {
-      if (isWebAddress(internal)) void this.photos.show(internal);
+    if (banner.internal) {
+      if (isWebAddress(banner.internal)) void this.photos.show(banner.internal);
       return;
     }
-    if (external && isWebAddress(external)) this.openLink(external);
+    if (isWebAddress(banner.external)) this.openLink(banner.external);
   }
 
-  showTopupPopup(): void {
-    const loading = this.loading.show();
-    this.pages.getPage('topup-popup', (page, error) => {
-      loading.close();
-      const content = typeof page?.content === 'string' ? page.content : '';
-      const message = error ? errorText(error) : content || 'Informasi top up belum tersedia.';
-      void this.alerts.show('Topup Saldo', message);
+  showTopupPopup(): Promise<boolean> {
+    return this.busy.run(async () => {
+      const loading = this.loading.show();
+      const page = await reply<PageRecord>((cb) => this.pages.getPage('topup-popup', cb));
+      await loading.close();
+      if (!this.life.alive()) return;
+      const message = page.ok
+        ? page.result.content || 'Informasi top up belum tersedia.'
+        : errorText(page.error);
+      await this.alerts.show('Topup Saldo', message);
     });
   }
 
@@ -228,60 +217,75 @@ export class DashboardPage {
     await this.checkSession(() => {
       this.loadMenuLock();
       this.loadProfile();
-      this.ads.getAds('dashboard-banner', (list, error) => {
-        if (this.live() && !error) this.banners.set(asAds(list));
-      });
-      this.ads.getAds('dashboard-running-text', (list, error) => {
-        if (!this.live() || error) return;
-        const texts = asAds(list);
-        this.runningTextsDuration.set(runningTextDuration(texts));
-        this.runningTexts.set(texts);
-      });
+      this.ads.getAds(
+        'dashboard-banner',
+        this.life.guard((list, error) => {
+          if (!error && list) this.banners.set(list);
+        }),
+      );
+      this.ads.getAds(
+        'dashboard-running-text',
+        this.life.guard((texts, error) => {
+          if (error || !texts) return;
+          this.runningTextsDuration.set(runningTextDuration(texts));
+          this.runningTexts.set(texts);
+        }),
+      );
     });
   }
 
   /** Goes on only with a stored token the server still accepts; else back to the login page. */
   private async checkSession(then: () => void): Promise<void> {
     const token = await this.store.get('token').catch(() => null);
-    if (!this.live()) return;
+    if (!this.life.alive()) return;
     if (!token) return this.toLogin();
-    this.auth.health((_, error) => {
-      if (!this.live()) return;
-      if (error) this.toLogin();
-      else then();
-    });
+    this.auth.health(
+      this.life.guard((_, error) => {
+        if (error) this.toLogin();
+        else then();
+      }),
+    );
   }
 
   private loadMenuLock(): void {
-    this.menuLockService.getMenuLock({}, (reply, error) => {
+    this.menuLockService.getMenuLock({}, (map, error) => {
+      // A later session must never see this session's map written back.
       if (!this.session.isCurrent(this.sessionMark)) return;
-      const map = error ? null : asMenuLockMap(reply);
-      // A failed request is no answer: the map in use and the stored one stay as they were.
-      if (!map) return;
+      if (error || !map) {
+        // No answer: the map this session stored last stands in, until the server answers.
+        if (!this.answered) void this.useStoredMap();
+        return;
+      }
+      this.answered = true;
       void this.store.set('mnlg', JSON.stringify(map)).catch(() => undefined);
-      if (!this.gone) this.lock.use(map);
+      if (this.life.alive()) this.lock.use(map);
     });
   }
 
+  private async useStoredMap(): Promise<void> {
+    const stored: MenuLockMap | null = parseStoredMap(
+      await this.store.get('mnlg').catch(() => null),
+    );
+    if (stored && !this.answered && this.life.alive()) this.lock.use(stored);
+  }
+
   private loadProfile(): void {
-    this.profile.getProfile(1, (record: ProfileRecord | null, error) => {
-      if (!this.live() || error || !record) return;
-      if (isAmount(record.kredit)) this.balanceText.set(formatThousands(record.kredit));
-      if (isAmount(record.totalIpl)) this.iplTotalText.set(formatThousands(record.totalIpl));
-      if (isAmount(record.totalIncidental)) {
-        this.incidentalTotalText.set(formatThousands(record.totalIncidental));
-      }
-    });
+    this.profile.getDashboardProfile(
+      this.life.guard((record, error) => {
+        if (error || !record) return;
+        if (record.kredit !== null) this.balanceText.set(formatThousands(record.kredit));
+        if (record.totalIpl !== null) this.iplTotalText.set(formatThousands(record.totalIpl));
+        if (record.totalIncidental !== null) {
+          this.incidentalTotalText.set(formatThousands(record.totalIncidental));
+        }
+      }),
+    );
   }
 
   /** The store stays as it is: this is not a logout. */
   private toLogin(): void {
-    if (this.gone) return;
-    this.gone = true;
+    if (!this.life.alive()) return;
+    this.life.end();
     void this.navigator.setRoot('LoginPage');
-  }
-
-  private live(): boolean {
-    return !this.gone && this.session.isCurrent(this.sessionMark);
   }
 }

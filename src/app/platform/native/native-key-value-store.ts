@@ -29,6 +29,10 @@ export async function createNativeStore(): Promise<KeyValueStore> {
       if (key === 'token') await SecureStorage.setItem('token', value);
       else await Preferences.set({ key, value });
     },
+    async remove(key: StoreKey) {
+      if (key === 'token') await SecureStorage.remove('token');
+      else await Preferences.remove({ key });
+    },
     async clear() {
       await SecureStorage.remove('token').catch(() => false);
       const { keys } = await Preferences.keys();

@@ -2,8 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from './overlays';
 
 export interface LoadingHandle {
-  /** Closes the indicator; safe to call more than once, even before it has appeared. */
-  close(): void;
+  /**
+   * Closes the indicator; safe to call more than once, even before it has appeared.
+   * Resolves once it is gone, so an alert opened then keeps the focus.
+   */
+  close(): Promise<void>;
   /** Resolves once the indicator is in the page, so what opens next stacks above it. */
   readonly ready: Promise<void>;
 }
@@ -32,18 +35,22 @@ export class Loading {
         return loading.present();
       })
       .catch(() => undefined);
+    let gone: Promise<void> | undefined;
     return {
       ready: element.then(
         () => undefined,
         () => undefined,
       ),
       close: () => {
-        if (closed) return;
         closed = true;
         // Ionic runs present and dismiss one after the other, so this waits for the former.
-        void element
+        gone ??= element
           .then((loading) => (shown ? loading.dismiss() : undefined))
-          .catch(() => undefined);
+          .then(
+            () => undefined,
+            () => undefined,
+          );
+        return gone;
       },
     };
   }

@@ -31,7 +31,9 @@ function fakeLoading() {
   const handle: LoadingHandle & { closed: number } = {
     closed: 0,
     ready: ready.promise,
-    close: () => handle.closed++,
+    close: async () => {
+      handle.closed++;
+    },
   };
   return { handle, ready };
 }
@@ -40,9 +42,8 @@ async function ask() {
   const alerts = fakeAlerts();
   TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: alerts.overlays }] });
   const loading = fakeLoading();
-  const onPin = vi.fn();
-  const done = TestBed.inject(PinPrompt).ask(loading.handle, onPin);
-  return { ...alerts, loading, onPin, done };
+  const done = TestBed.inject(PinPrompt).ask(loading.handle);
+  return { ...alerts, loading, done };
 }
 
 function press(prompt: FakePrompt, text: string, values?: unknown) {
@@ -80,23 +81,21 @@ describe('PinPrompt', () => {
     ['an empty PIN, unchecked', { pin: '' }, ''],
     ['no value at all', undefined, ''],
   ])('"Submit" hands over %s and leaves the spinner up', async (_, values, pin) => {
-    const { prompts, loading, onPin, done } = await ask();
+    const { prompts, loading, done } = await ask();
     loading.ready.resolve();
     await flush();
     press(prompts[0], 'Submit', values);
-    await done;
-    expect(onPin).toHaveBeenCalledWith(pin);
+    expect(await done).toBe(pin);
     expect(loading.handle.closed).toBe(0);
   });
 
-  it.each(['Cancel', 'the backdrop'])('%s closes the spinner and sends nothing', async (how) => {
-    const { prompts, loading, onPin, done } = await ask();
+  it.each(['Cancel', 'the backdrop'])('%s closes the spinner and gives no PIN', async (how) => {
+    const { prompts, loading, done } = await ask();
     loading.ready.resolve();
     await flush();
     if (how === 'Cancel') press(prompts[0], 'Cancel');
     else prompts[0].close();
-    await done;
-    expect(onPin).not.toHaveBeenCalled();
+    expect(await done).toBeNull();
     expect(loading.handle.closed).toBe(1);
   });
 });

@@ -8,10 +8,11 @@ export class PinPrompt {
   private readonly overlays = inject(Overlays);
 
   /**
-   * "Submit" hands the typed text, unchecked, to `onPin`; the action's indicator stays up.
-   * "Cancel" or any other way of closing closes the indicator and sends nothing.
+   * The typed text, unchecked, after "Submit"; the action's indicator stays up.
+   * Null after "Cancel" or any other way of closing: the indicator is closed and nothing
+   * is to be sent.
    */
-  async ask(loading: LoadingHandle, onPin: (pin: string) => void): Promise<void> {
+  async ask(loading: LoadingHandle): Promise<string | null> {
     let pin: string | null = null;
     await loading.ready;
     const prompt = await (
@@ -39,6 +40,6 @@ export class PinPrompt {
     await prompt.present();
     await prompt.onDidDismiss();
     if (pin === null) loading.close();
-    else onPin(pin);
+    return pin;
   }
 }

@@ -7,12 +7,13 @@ export interface PopupParams {
   readonly additionaldata?: string;
 }
 
-/** Presents the result popup; `then` runs once it has closed. */
+/** Presents the result popup. */
 @Injectable({ providedIn: 'root' })
 export class Popup {
   private readonly overlays = inject(Overlays);
 
-  async show(params: PopupParams, then: () => void = () => undefined): Promise<void> {
+  /** Resolves once the resident has closed the popup. */
+  async show(params: PopupParams): Promise<void> {
     const [{ PopupModalPage }, modals] = await Promise.all([
       import('../popup-modal/popup-modal.page'),
       this.overlays.modals(),
@@ -29,6 +30,5 @@ export class Popup {
     });
     await modal.present();
     await modal.onDidDismiss();
-    then();
   }
 }

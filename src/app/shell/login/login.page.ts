@@ -7,10 +7,14 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AuthService } from '../../services/auth.service';
 import { SETTINGS } from '../../services/settings';
 import { Alerts } from '../feedback/alerts';
+import { BusyGuard } from '../feedback/busy-guard';
 import { Loading } from '../feedback/loading';
 import { Overlays } from '../feedback/overlays';
 import { Navigator } from '../navigation/navigator';
 import { PAGE_REGISTRY } from '../navigation/page-registry';
+import { Session } from '../session';
+import { LoginReply } from '../../services/auth.service';
+import { reply } from '../../services/reply';
 
 export const LOGO_PATH = '/assets/images/logo-cluster-tamaren-1.jpg';
 const NO_TOKEN = 'Server tidak memberikan sesi masuk. Silakan coba lagi.';
@@ -31,6 +35,8 @@ export class LoginPage {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly overlays = inject(Overlays);
+  private readonly busy = inject(BusyGuard);
+  private readonly session = inject(Session);
 
   protected readonly logoUrl = inject(SETTINGS).websiteUrl + LOGO_PATH;
   protected readonly no_pelanggan = signal('');
@@ -45,29 +51,44 @@ export class LoginPage {
     this[field].set((event.target as HTMLInputElement).value);
   }
 
+  /** The customer number's "next" key moves on to the PIN instead of sending an empty PIN. */
+  protected toPin(event: Event, pin: HTMLInputElement): void {
+    event.preventDefault();
+    pin.focus();
+  }
+
   /** Sends the fields exactly as typed, empty ones included; the server judges them. */
-  authenticate(event?: Event): void {
+  authenticate(event?: Event): Promise<boolean> {
     event?.preventDefault();
+    // A second tap (or an autofill's submit) before the spinner is up must not sign in twice.
+    return this.busy.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const loading = this.loading.show();
     // The dashboard's code downloads while the server checks the PIN.
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
-    const failed = (message: string) => {
-      loading.close();
-      void this.alerts.show('Login Failed!', message);
+    const failed = async (message: string) => {
+      await loading.close();
+      await this.alerts.show('Login Failed!', message);
     };
-    this.auth.authenticate(this.no_pelanggan(), this.pin(), (result, error) => {
-      if (error) return failed(errorText(error));
-      const token = typeof result?.token === 'string' ? result.token : '';
-      if (!token) return failed(NO_TOKEN);
+    const login = await reply<LoginReply>((cb) =>
+      this.auth.authenticate(this.no_pelanggan(), this.pin(), cb),
+    );
+    if (!login.ok) return failed(errorText(login.error));
+    if (!login.result.token) return failed(NO_TOKEN);
+    try {
       // The dashboard reads the token back as it starts, so the write must land first.
-      this.store.set('token', token).then(
-        () => {
-          void this.navigator.setRoot('DashboardPage');
-          // The spinner fades out while the dashboard slides in.
-          loading.close();
-        },
-        () => failed(STORE_FAILED),
-      );
-    });
+      await this.store.set('token', login.result.token);
+    } catch {
+      return failed(STORE_FAILED);
+    }
+    // The menu lock map of an earlier session is not this resident's.
+    await this.store.remove('mnlg').catch(() => undefined);
+    this.session.start();
+    const opened = this.navigator.setRoot('DashboardPage');
+    // The spinner fades out while the dashboard slides in.
+    void loading.close();
+    await opened;
   }
 }
