@@ -85,7 +85,10 @@ export class Sandbox {
 
   /** A seeded collection as it is now, or one entry of it (a list's by its key field). */
   data(collection: Collection, key?: string): Promise<unknown> {
-    return this.send('get', key === undefined ? `data/${collection}` : `data/${collection}/${encodeURIComponent(key)}`);
+    return this.send(
+      'get',
+      key === undefined ? `data/${collection}` : `data/${collection}/${encodeURIComponent(key)}`,
+    );
   }
   /** Replaces a whole collection, stored as sent. */
   replaceData(collection: Collection, value: unknown) {
