@@ -12,6 +12,11 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     await use(sandbox);
     await sandbox.reset();
   },
+  page: async ({ page }, use) => {
+    // received() reads the page's resource timings; the default buffer of 250 would fill up.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    await use(page);
+  },
 });
 export { expect };
 
@@ -80,4 +85,53 @@ export async function openSideMenu(page: Page) {
 /** Tile labels of the dashboard's main menu, in screen order. */
 export async function tileLabels(page: Page): Promise<string[]> {
   return dashboard(page).locator('.tile span').allInnerTexts();
+}
+
+/** Resolves once the page has drawn two more frames, so what the app just handled is on screen. */
+export async function drawn(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Waits until the app has the whole answer to (at least) `count` calls of `path` (with its
+ * query) and has drawn what it did with them. Use it where a test proves that an answer
+ * changes nothing.
+ */
+export async function received(page: Page, path: string, count = 1) {
+  await page.waitForFunction(
+    ({ path, count }) =>
+      performance.getEntriesByType('resource').filter((entry) => {
+        const url = new URL(entry.name);
+        return url.pathname + url.search === path;
+      }).length >= count,
+    { path, count },
+  );
+  await drawn(page);
+}
+
+/**
+ * Waits until no transition or animation is running (endless ones such as the running text
+ * aside) and every picture has loaded or failed.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().endTime === Infinity,
+        ) && [...document.images].every((image) => image.complete),
+  );
+  await drawn(page);
+}
+
+/** A screenshot under test-results/screens/, once page transitions and overlays have come to rest. */
+export async function screenshot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}-${test.info().project.name}.png` });
 }

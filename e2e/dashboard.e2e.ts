@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import {
   EMPTY_RESIDENT,
   RESIDENT,
@@ -11,6 +10,9 @@ import {
   openSideMenu,
   openSignedIn,
   openWithStorage,
+  received,
+  screenshot,
+  settled,
   signIn,
   stored,
   test,
@@ -33,12 +35,6 @@ const ALL_TILES = [
 ];
 
 const isIphone = () => test.info().project.name === 'iphone';
-
-async function screenshot(page: Page, name: string) {
-  // Let page transitions and overlay animations finish first.
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `test-results/screens/${name}-${test.info().project.name}.png` });
-}
 
 test.describe('what the menu lock map opens', () => {
   test('a resident with open bills sees balance, bills, every tile, banners and running text @ios', async ({
@@ -108,8 +104,15 @@ test.describe('what the menu lock map opens', () => {
     await openWithStorage(page, { token });
     const home = dashboard(page);
     await expect(home).toBeVisible();
-    await expect.poll(async () => (await sandbox.calls('/profile?dashboard=1')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // Everything but the menu lock has been answered and drawn.
+    for (const path of [
+      '/profile?dashboard=1',
+      '/ads/dashboard-banner',
+      '/ads/dashboard-running-text',
+    ]) {
+      await received(page, path);
+    }
+    expect(await sandbox.calls('/profile?dashboard=1')).toHaveLength(1);
     for (const part of ['.tile', '.topup', '.summary', '.label', '.amount', 'app-banner-slides']) {
       await expect(home.locator(part)).toHaveCount(0);
     }
@@ -188,8 +191,8 @@ test.describe('loading the dashboard', () => {
     await sandbox.fault({ path: '/menu_lock', kind: 'fail', status: 500, times: 2 });
     await openWithStorage(page, { token, mnlg: earlier });
     await expect(dashboard(page)).toBeVisible();
-    await expect.poll(async () => (await sandbox.calls('/menu_lock')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await received(page, '/menu_lock', 2);
+    expect(await sandbox.calls('/menu_lock')).toHaveLength(2);
     expect((await stored(page)).mnlg).toBe(earlier);
     // The token and the map are this session's: the map stands in for the missing answer.
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
@@ -267,7 +270,9 @@ test.describe('dashboard controls', () => {
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
     await dashboard(page).locator('.tile[data-key=ipl]').click();
     await dashboard(page).locator('.summary.ipl').click();
-    await page.waitForTimeout(400);
+    // A later tap's popup: the taps before it have long been handled.
+    await dashboard(page).locator('.topup-info').click();
+    await closeAlert(page, 'Topup Saldo');
     await expect(dashboard(page)).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
@@ -354,7 +359,9 @@ test.describe('banners', () => {
         await page.locator('app-photo-viewer .close').click();
         await expect(page.locator('app-photo-viewer')).toHaveCount(0);
       } else {
-        await page.waitForTimeout(500);
+        // A later tap's popup comes through the same overlays a picture would have used.
+        await dashboard(page).locator('.topup-info').click();
+        await closeAlert(page, 'Topup Saldo');
         await expect(page.locator('app-photo-viewer')).toHaveCount(0);
       }
       expect(popups).toBe(0);
@@ -415,7 +422,8 @@ test.describe('running text and server markup', () => {
     for (const anchor of await page.locator('a:has-text("tautan")').all()) {
       expect(await anchor.getAttribute('href')).toBeNull();
     }
-    await page.waitForTimeout(300);
+    // Every picture has loaded or failed, so any onerror would have run.
+    await settled(page);
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(await page.locator('script:has-text("__pwned")').count()).toBe(0);
   });

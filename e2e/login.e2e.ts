@@ -10,6 +10,7 @@ import {
   loginPage,
   openSideMenu,
   openWithStorage,
+  received,
   signIn,
   stored,
   test,
@@ -186,18 +187,21 @@ test.describe('log out', () => {
   }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let heldCalls = 0;
     await page.route('**/menu_lock', async (route) => {
       if (route.request().method() !== 'GET') return route.continue();
+      heldCalls++;
       await held;
       await route.continue();
     });
     await signIn(page, RESIDENT.no, RESIDENT.pin);
     await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => heldCalls).toBeGreaterThan(0);
     const menu = await openSideMenu(page);
     await menu.getByText('Log Out').click();
     await expect(loginPage(page)).toBeVisible();
     release();
-    await page.waitForTimeout(800);
+    await received(page, '/menu_lock', heldCalls);
     expect(await stored(page)).toEqual({ token: null, mnlg: null });
   });
 });

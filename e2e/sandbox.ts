@@ -1,7 +1,8 @@
-import { APIRequestContext, request } from '@playwright/test';
+import { APIRequestContext, expect, request } from '@playwright/test';
+import type { Collection } from '../sandbox/seed/index';
 import type { LoggedRequest } from '../sandbox/state';
 
-export type { LoggedRequest };
+export type { Collection, LoggedRequest };
 
 export const SANDBOX = 'http://127.0.0.1:8787';
 
@@ -61,24 +62,60 @@ export class Sandbox {
   clearRequests() {
     return this.send('delete', 'requests');
   }
+  /**
+   * Waits until the sandbox has answered `count` calls (at least) to `path`, preflights left
+   * out, and returns them. A string is the whole path with its query; a RegExp is tested on it.
+   */
+  async waitForCall(
+    path: string | RegExp,
+    { count = 1, timeout }: { count?: number; timeout?: number } = {},
+  ): Promise<LoggedRequest[]> {
+    let answered: LoggedRequest[] = [];
+    await expect
+      .poll(
+        async () => {
+          answered = (await this.calls(path)).filter((entry) => entry.status !== undefined);
+          return answered.length;
+        },
+        { message: `${count} answered call(s) to ${path}`, timeout },
+      )
+      .toBeGreaterThanOrEqual(count);
+    return answered;
+  }
+
+  /** A seeded collection as it is now, or one entry of it (a list's by its key field). */
+  data(collection: Collection, key?: string): Promise<unknown> {
+    return this.send(
+      'get',
+      key === undefined ? `data/${collection}` : `data/${collection}/${encodeURIComponent(key)}`,
+    );
+  }
+  /** Replaces a whole collection, stored as sent. */
+  replaceData(collection: Collection, value: unknown) {
+    return this.send('put', `data/${collection}`, value);
+  }
+  /** Replaces (or adds) one entry, stored as sent. */
+  replaceEntry(collection: Collection, key: string, value: unknown) {
+    return this.send('put', `data/${collection}/${encodeURIComponent(key)}`, value);
+  }
+  /** Merges fields into one entry; a list entry's key field stays. */
+  patchEntry(collection: Collection, key: string, fields: Record<string, unknown>) {
+    return this.send('patch', `data/${collection}/${encodeURIComponent(key)}`, fields);
+  }
+
   async menuLock(no_pelanggan: string): Promise<MenuLockMap> {
-    const state = (await this.send('get', 'state')) as {
-      data?: { menuLocks?: Record<string, MenuLockMap> };
-    };
-    const map = state.data?.menuLocks?.[no_pelanggan];
-    if (!map) throw new Error('no menu lock map in sandbox state');
-    return map;
+    return (await this.data('menuLocks', no_pelanggan)) as MenuLockMap;
   }
   setMenuLock(no_pelanggan: string, map: unknown) {
-    return this.send('put', `menu_lock/${no_pelanggan}`, map);
+    return this.replaceEntry('menuLocks', no_pelanggan, map);
   }
   setAds(slot: string, ads: unknown) {
-    return this.send('put', `ads/${slot}`, ads);
+    return this.replaceEntry('ads', slot, ads);
   }
   setPage(slug: string, content: string) {
-    return this.send('put', `pages/${slug}`, { content });
+    return this.replaceEntry('pages', slug, { content });
   }
   patchResident(no_pelanggan: string, fields: Record<string, unknown>) {
-    return this.send('patch', `residents/${no_pelanggan}`, fields);
+    return this.patchEntry('residents', no_pelanggan, fields);
   }
 }

@@ -6,6 +6,7 @@ import {
   expect,
   loginPage,
   openWithStorage,
+  screenshot,
   stored,
   test,
 } from './app';
@@ -45,8 +46,7 @@ test.describe('start-up', () => {
     expect(await box.locator('.alert-message').innerHTML()).toBe(
       '<br>Mohon cek kembali sambungan internet pada ponsel Anda<br><br>',
     );
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `test-results/screens/offline-${test.info().project.name}.png` });
+    await screenshot(page, 'offline');
     await closeAlert(page, 'Tidak terhubung ke internet');
     await expect(loginPage(page)).toBeVisible();
     await expect(dashboard(page)).toHaveCount(0);

@@ -15,22 +15,32 @@ export interface SandboxOptions {
   secret?: string;
 }
 
+/** The calls the app makes. A new feature's routes are mounted here. */
+function apiRoutes(state: SandboxState, secret: string) {
+  const api = new Hono<SandboxEnv>();
+
+  // Order matters: log first (so preflights are recorded), then CORS (so refusals
+  // carry its headers), then latency, faults and the session check.
+  api.use(logRequests(state), cors(), apiGate(state));
+
+  api.route('/', authRoutes(state, secret));
+  api.route('/', menuLockRoutes(state));
+  api.route('/', profileRoutes(state));
+  api.route('/', contentRoutes(state));
+  return api;
+}
+
 export function createSandbox(options: SandboxOptions = {}) {
   const state = new SandboxState();
   const app = new Hono<SandboxEnv>();
 
-  // Order matters: log first (so preflights are recorded), then CORS (so refusals
-  // carry its headers), then latency, faults and the session check.
-  app.use(logRequests(state));
-  app.use(cors());
-  app.use(apiGate(state));
-
-  app.route('/', authRoutes(state, options.secret ?? loginSecret()));
-  app.route('/', menuLockRoutes(state));
-  app.route('/', profileRoutes(state));
-  app.route('/', contentRoutes(state));
-  app.route('/', fileRoutes());
+  // Hono runs matching handlers in the order they were added, and the API's middleware
+  // matches every path once mounted at "/". Controls and files come first and answer
+  // every path under their prefixes themselves, so they never reach the token check,
+  // latency, faults or the request log.
   app.route(CONTROL_PREFIX, controlRoutes(state));
+  app.route('/', fileRoutes());
+  app.route('/', apiRoutes(state, options.secret ?? loginSecret()));
 
   app.notFound((c) => c.json({ message: MESSAGES.notFound }, 404));
   app.onError((err, c) => {

@@ -1,14 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { MESSAGES, type SandboxEnv } from './http.ts';
-import { isFilePath } from './routes/files.ts';
 import type { SandboxState } from './state.ts';
 
 export const CONTROL_PREFIX = '/__sandbox';
-
-/** Calls the app makes, as opposed to file downloads and test controls. */
-export function isApiPath(path: string): boolean {
-  return !isFilePath(path) && path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`);
-}
 
 // ---------------------------------------------------------------- CORS
 
@@ -73,9 +67,9 @@ function loggable(body: unknown): unknown {
   return body;
 }
 
+/** Records every API call and preflight; also parses the body for the routes (`c.get('body')`). */
 export function logRequests(state: SandboxState): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
-    if (!isApiPath(c.req.path)) return next();
     const url = new URL(c.req.url);
     const preflight = c.req.method === 'OPTIONS';
     const body = await readBody(c);
@@ -110,10 +104,9 @@ const GARBAGE =
   '<br />\n<b>Fatal error</b>:  Allowed memory size of 134217728 bytes exhausted in ' +
   '<b>/var/www/html/vendor/laravel/framework/src/Illuminate/Database/Connection.php</b> on line <b>423</b><br />\n';
 
+/** Latency, pending faults and the session check of every API call; preflights never get here. */
 export function apiGate(state: SandboxState): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
-    if (!isApiPath(c.req.path) || c.req.method === 'OPTIONS') return next();
-
     if (state.latencyMs > 0) await new Promise((r) => setTimeout(r, state.latencyMs));
 
     const fault = state.takeFault(c.req.method, c.req.path);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { createSandbox } from './app.ts';
 import { loginSignature } from './routes/auth.ts';
 
@@ -155,9 +156,135 @@ test('static files never leave the files folder', async () => {
   );
   for (const path of [
     '/assets/images/..%2f..%2f..%2fapp.ts',
-    '/info/..%2f..%2fseed.ts',
+    '/info/..%2f..%2fstate.ts',
     '/uploads/..%2F..%2F..%2Fpackage.json',
   ]) {
     assert.equal((await app.request(path)).status, 404, path);
   }
+});
+
+test('files, the widget script and controls answer without a token and stay out of the log; API calls and preflights are logged', async () => {
+  const { call, state } = setup();
+  // A fault on every path and a long delay: only the API may feel them.
+  await call('/__sandbox/fault', { method: 'POST', json: { path: '/*', kind: 'fail', times: 99 } });
+  await call('/__sandbox/latency', { method: 'POST', json: { ms: 5000 } });
+
+  const started = Date.now();
+  for (const path of ['/snap/snap.js', '/assets/images/cc.png', '/info/kegiatan', '/']) {
+    assert.equal((await call(path)).status, 200, path);
+  }
+  assert.equal((await call('/assets/images/none.png')).status, 404);
+  assert.equal(
+    (await call('/__sandbox/unknown')).status,
+    404,
+    'unknown controls are not API calls',
+  );
+  assert.equal((await call('/__sandbox/state')).status, 200);
+  assert.ok(Date.now() - started < 1000, 'files and controls stay fast');
+  assert.equal(state.requests.length, 0, 'nothing of theirs is logged');
+
+  await call('/__sandbox/latency', { method: 'POST', json: { ms: 0 } });
+  const origin = { Origin: 'http://localhost:4300' };
+  await call('/pages/about', {
+    method: 'OPTIONS',
+    headers: { ...origin, 'Access-Control-Request-Method': 'GET' },
+  });
+  const failed = await call('/pages/about', { headers: origin });
+  assert.equal(failed.status, 500);
+  assert.equal(failed.headers.get('access-control-allow-origin'), 'http://localhost:4300');
+  assert.deepEqual(
+    state.requests.map((r) => [r.method, r.path, r.preflight, r.status]),
+    [
+      ['OPTIONS', '/pages/about', true, 204],
+      ['GET', '/pages/about', false, 500],
+    ],
+  );
+});
+
+test('the widget stand-in offers snap.pay and reports an outcome after pay returns', async () => {
+  const { call } = setup();
+  const script = await call('/snap/snap.js');
+  assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+  const window: { snap?: { pay(token: unknown, options: object): void } } = {};
+  runInNewContext(await script.text(), { window, setTimeout });
+
+  const outcomes: unknown[][] = [];
+  const options = (tag: string) =>
+    Object.fromEntries(
+      ['onSuccess', 'onPending', 'onError', 'onClose'].map((name) => [
+        name,
+        // Copied out of the script's realm, whose arrays compare unequal to ours.
+        (result?: unknown) => outcomes.push([tag, name, structuredClone(result)]),
+      ]),
+    );
+  window.snap!.pay('gateway-token', options('paid'));
+  window.snap!.pay('', options('no token'));
+  assert.deepEqual(outcomes, [], 'nothing is reported while pay() runs');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  assert.deepEqual(outcomes, [
+    ['paid', 'onClose', undefined],
+    ['no token', 'onError', { status_code: '400', status_message: ['Token tidak valid'] }],
+  ]);
+});
+
+test('one data control reads and replaces any seeded collection, or one entry of it', async () => {
+  const { call, state } = setup();
+  const { token } = (await (
+    await call('/__sandbox/session', { method: 'POST', json: { no_pelanggan: '1002' } })
+  ).json()) as { token: string };
+  const api = async (path: string) => (await call(path, { headers: { token } })).json();
+  const data = (method: string, path: string, json?: unknown) =>
+    call(`/__sandbox/data/${path}`, { method, json });
+
+  // Maps by key, stored as sent (an incomplete map, an ad whose content is not text).
+  assert.equal((await data('PUT', 'menuLocks/1002', { custom: { saldo: 1 } })).status, 200);
+  assert.deepEqual(await api('/menu_lock'), { custom: { saldo: 1 } });
+  const odd = [{ content: { html: 'x' }, internal: '', external: '' }];
+  await data('PUT', 'ads/dashboard-running-text', odd);
+  assert.deepEqual(await api('/ads/dashboard-running-text'), odd);
+  await data('PUT', 'pages/about', { content: '<p>Baru</p>' });
+  assert.deepEqual(await api('/pages/about'), { content: '<p>Baru</p>' });
+
+  // Lists by their entry key: merge, add, replace whole.
+  const patched = await data('PATCH', 'residents/1002', { kredit: 5000, no_pelanggan: '9' });
+  assert.equal(patched.status, 200);
+  const profile = (await api('/profile?dashboard=1')) as Record<string, unknown>;
+  assert.deepEqual([profile['no_pelanggan'], profile['kredit']], ['1002', 5000]);
+  await data('PUT', 'dues/due-1002-2', {
+    no_pelanggan: '1002',
+    name: 'Iuran Keamanan',
+    year: 2026,
+    amount: 75000,
+    status: 'unpaid',
+    active: true,
+  });
+  await data('PUT', 'iplBills', [
+    { id: 'x', no_pelanggan: '1002', month: 1, year: 2027, amount: 300000, status: 'open' },
+  ]);
+  const totals = (await api('/profile?dashboard=1')) as Record<string, unknown>;
+  assert.deepEqual([totals['totalIpl'], totals['totalIncidental']], [300000, 75000]);
+  assert.equal(state.data.dues.at(-1)?.id, 'due-1002-2', 'an added entry carries its key');
+  assert.deepEqual(await (await data('GET', 'dues/due-1002-2')).json(), state.data.dues.at(-1));
+
+  // A key that is special to JavaScript is just a key.
+  await data('PUT', 'pages/__proto__', { content: 'proto' });
+  assert.deepEqual(await api('/pages/__proto__'), { content: 'proto' });
+  assert.equal(Object.getPrototypeOf(state.data.pages), Object.prototype);
+
+  const refusals: [string, string, unknown, number][] = [
+    ['PUT', 'menu_lock/1002', {}, 404],
+    ['GET', 'residents/9999', undefined, 404],
+    ['PATCH', 'residents/9999', { kredit: 1 }, 404],
+    ['PUT', 'residents', { no_pelanggan: '1' }, 422],
+    ['PUT', 'pages', [], 422],
+    ['PUT', 'dues/due-1001-1', ['not', 'an', 'entry'], 422],
+  ];
+  for (const [method, path, json, status] of refusals) {
+    assert.equal((await data(method, path, json)).status, status, `${method} ${path}`);
+  }
+
+  await call('/__sandbox/reset', { method: 'POST' });
+  assert.equal(state.data.residents[1].kredit, 0);
+  assert.equal(state.data.menuLocks['1002'].custom['saldo'], 1);
+  assert.ok(!Object.hasOwn(state.data.pages, '__proto__'));
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { seed, type Resident, type SeedData } from './seed.ts';
+import { seed, type Resident, type SeedData } from './seed/index.ts';
 
 export type FaultKind = 'fail' | 'hang' | 'garbage';
 

@@ -34,7 +34,7 @@ const only = process.argv[2];
 if (only !== 'e2e') {
   const status = sh('npx', ['ng', 'test', '--watch=false'], { NO_COLOR: '1' });
   if (status !== 0) process.exit(status);
-  const sandbox = sh('npx', ['tsx', '--test', 'sandbox/server.test.ts']);
+  const sandbox = sh('npm', ['run', '--silent', 'sandbox:test']);
   if (sandbox !== 0) process.exit(sandbox);
 }
 if (only !== 'unit') {

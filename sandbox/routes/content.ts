@@ -9,9 +9,9 @@ export function contentRoutes(state: SandboxState) {
   routes.get('/ads/:slot', (c) => c.json(lookup(state.data.ads, c.req.param('slot')) ?? []));
 
   routes.get('/pages/:slug', (c) => {
-    const content = lookup(state.data.pages, c.req.param('slug'));
-    if (content === undefined) return c.json({ message: 'Halaman tidak ditemukan' }, 404);
-    return c.json({ content });
+    const page = lookup(state.data.pages, c.req.param('slug'));
+    if (page === undefined) return c.json({ message: 'Halaman tidak ditemukan' }, 404);
+    return c.json(page);
   });
 
   return routes;

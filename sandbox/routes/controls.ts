@@ -1,17 +1,15 @@
 // Test controls: called by the browser tests and by hand, never by the app.
 import { Hono } from 'hono';
 import { bodyFields, controlBody, MESSAGES, type SandboxEnv } from '../http.ts';
-import type { Ad } from '../seed.ts';
-import type { MenuLockMap } from '../menu-lock.ts';
+import { cors } from '../middleware.ts';
 import type { Fault, SandboxState } from '../state.ts';
+import { dataRoutes, invalid } from './data-controls.ts';
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const invalid = (message: string) => ({ message }) as const;
-
+/** Answers every path under its prefix, so none falls through to the API's token check. */
 export function controlRoutes(state: SandboxState) {
   const routes = new Hono<SandboxEnv>();
+  // Scoped to the prefix this is mounted under.
+  routes.use(cors());
 
   routes.post('/reset', (c) => {
     state.reset();
@@ -61,42 +59,6 @@ export function controlRoutes(state: SandboxState) {
     return c.json({ ok: true });
   });
 
-  routes.put('/menu_lock/:no_pelanggan', async (c) => {
-    const no = c.req.param('no_pelanggan');
-    if (!state.resident(no)) return c.json(invalid(`Pelanggan ${no} tidak ada`), 404);
-    const map = await controlBody(c);
-    if (!isObject(map)) return c.json(invalid('Isi harus objek menu lock'), 422);
-    // Stored as sent, so tests can hand the app incomplete maps.
-    state.data.menuLocks[no] = map as unknown as MenuLockMap;
-    return c.json({ ok: true });
-  });
-
-  routes.put('/ads/:slot', async (c) => {
-    const list = await controlBody(c);
-    if (!Array.isArray(list)) return c.json(invalid('Isi harus daftar iklan'), 422);
-    state.data.ads[c.req.param('slot')] = list as Ad[];
-    return c.json({ ok: true });
-  });
-
-  routes.put('/pages/:slug', async (c) => {
-    const content = bodyFields(await controlBody(c))['content'];
-    if (typeof content !== 'string') return c.json(invalid('content harus teks'), 422);
-    state.data.pages[c.req.param('slug')] = content;
-    return c.json({ ok: true });
-  });
-
-  routes.patch('/residents/:no_pelanggan', async (c) => {
-    const resident = state.resident(c.req.param('no_pelanggan'));
-    if (!resident)
-      return c.json(invalid(`Pelanggan ${c.req.param('no_pelanggan')} tidak ada`), 404);
-    const changes = await controlBody(c);
-    if (!isObject(changes)) return c.json(invalid('Isi harus objek'), 422);
-    // The number identifies the resident everywhere else; it stays.
-    const { no_pelanggan: _ignored, ...rest } = changes;
-    Object.assign(resident, rest);
-    return c.json({ ok: true, resident });
-  });
-
   routes.post('/session', async (c) => {
     const no = bodyFields(await controlBody(c))['no_pelanggan'];
     if (typeof no !== 'string' || !state.resident(no))
@@ -106,5 +68,8 @@ export function controlRoutes(state: SandboxState) {
 
   routes.get('/state', (c) => c.json(state.dump()));
 
+  routes.route('/data', dataRoutes(state));
+
+  routes.all('*', (c) => c.json({ message: MESSAGES.notFound }, 404));
   return routes;
 }

@@ -3,15 +3,12 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
 import { MESSAGES, type SandboxEnv } from '../http.ts';
+import { cors } from '../middleware.ts';
 
 export const FILES_ROOT = resolve(fileURLToPath(new URL('../files', import.meta.url)));
 
 /** URL prefixes answered from sandbox/files/, which mirrors the URL layout. */
-const FILE_PREFIXES = ['/assets/', '/uploads/', '/air-krv/', '/info/'];
-
-export function isFilePath(path: string): boolean {
-  return path === '/' || path === '/air-krv' || FILE_PREFIXES.some((p) => path.startsWith(p));
-}
+const FILE_PREFIXES = ['/assets/', '/uploads/', '/air-krv/', '/info/', '/snap/'];
 
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -60,11 +57,17 @@ async function serve(c: Context) {
   return c.body(new Uint8Array(await readFile(file)), 200, { 'Content-Type': type });
 }
 
+/**
+ * Answers every path under its prefixes itself (404 when there is no such file), so no
+ * file request falls through to the API. CORS is set per route: middleware added with
+ * `use()` here would apply to every path of the server once mounted at "/".
+ */
 export function fileRoutes() {
   const routes = new Hono<SandboxEnv>();
+  const methods = ['GET', 'OPTIONS'];
   // Relative links in the water-billing page need the trailing slash.
-  routes.get('/air-krv', (c) => c.redirect('/air-krv/', 301));
-  routes.get('/', serve);
-  for (const prefix of FILE_PREFIXES) routes.get(`${prefix}*`, serve);
+  routes.on(methods, '/air-krv', cors(), (c) => c.redirect('/air-krv/', 301));
+  routes.on(methods, '/', cors(), serve);
+  for (const prefix of FILE_PREFIXES) routes.on(methods, `${prefix}*`, cors(), serve);
   return routes;
 }
