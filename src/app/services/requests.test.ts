@@ -11,6 +11,7 @@ import { MenuLockService } from './menu-lock.service';
 import { PagesService } from './pages.service';
 import { ProfileService } from './profile.service';
 import { SETTINGS } from './settings';
+import { CheckoutRequest, TransactionService } from './transaction.service';
 
 interface Wire {
   method: 'GET' | 'POST' | 'PUT';
@@ -28,7 +29,119 @@ type Send = (cb: ApiCallback<any>) => void;
 const TOKEN = 'tok-42';
 const JSON_TYPE: [string, string] = ['content-type', 'application/json'];
 const WITH_TOKEN: [string, string][] = [JSON_TYPE, ['token', TOKEN]];
+const tx = () => TestBed.inject(TransactionService);
+const WITH_PIN = (pin: string): [string, string][] => [JSON_TYPE, ['pin', pin], ['token', TOKEN]];
+const BALANCE: CheckoutRequest = {
+  invoiceStatus: 'Success',
+  paymentMethod: 'KREDIT',
+  midtrans_type: '',
+};
 const CASES: [string, Send, Wire][] = [
+  [
+    'getHistory',
+    (cb) => tx().getHistory(cb),
+    { method: 'GET', path: '/history', headers: WITH_TOKEN },
+  ],
+  [
+    'getIpl',
+    (cb) => tx().getIpl(cb),
+    { method: 'GET', path: '/transaction/ipl', headers: WITH_TOKEN },
+  ],
+  [
+    'getIncidental without an id',
+    (cb) => tx().getIncidental(cb),
+    { method: 'GET', path: '/transaction/incidental', headers: WITH_TOKEN },
+  ],
+  [
+    'getIncidental with an empty id',
+    (cb) => tx().getIncidental('', cb),
+    { method: 'GET', path: '/transaction/incidental', headers: WITH_TOKEN },
+  ],
+  [
+    'getIncidental with the id 0',
+    (cb) => tx().getIncidental(0, cb),
+    { method: 'GET', path: '/transaction/incidental/0', headers: WITH_TOKEN },
+  ],
+  [
+    'getIncidental with the id 17',
+    (cb) => tx().getIncidental(17, cb),
+    { method: 'GET', path: '/transaction/incidental/17', headers: WITH_TOKEN },
+  ],
+  [
+    'getIncidental with an id that tries to climb out of its path',
+    (cb) => tx().getIncidental('../../profile', cb),
+    { method: 'GET', path: '/transaction/incidental/..%2F..%2Fprofile', headers: WITH_TOKEN },
+  ],
+  [
+    'postIpl from the balance',
+    (cb) => tx().postIpl('123456', BALANCE, cb),
+    {
+      method: 'POST',
+      path: '/transaction/ipl',
+      headers: WITH_PIN('123456'),
+      body: '{"invoiceStatus":"Success","paymentMethod":"KREDIT","midtrans_type":""}',
+    },
+  ],
+  [
+    'postIncidental through the gateway, pk_other in its place and type',
+    (cb) =>
+      tx().postIncidental(
+        '',
+        {
+          invoiceStatus: 'Processing',
+          paymentMethod: 'MIDTRANS',
+          pk_other: 7,
+          midtrans_type: 'bca_va',
+        },
+        cb,
+      ),
+    {
+      method: 'POST',
+      path: '/transaction/incidental',
+      headers: WITH_PIN(''),
+      body: '{"invoiceStatus":"Processing","paymentMethod":"MIDTRANS","pk_other":7,"midtrans_type":"bca_va"}',
+    },
+  ],
+  [
+    'postTopup with the amount last',
+    (cb) =>
+      tx().postTopup(
+        '9',
+        {
+          invoiceStatus: 'Processing',
+          paymentMethod: 'MIDTRANS',
+          midtrans_type: 'gopay',
+          nominal: '50000',
+        },
+        cb,
+      ),
+    {
+      method: 'POST',
+      path: '/transaction/topup',
+      headers: WITH_PIN('9'),
+      body: '{"invoiceStatus":"Processing","paymentMethod":"MIDTRANS","midtrans_type":"gopay","nominal":"50000"}',
+    },
+  ],
+  [
+    'getPayment',
+    (cb) => tx().getPayment('pulsa', cb),
+    { method: 'GET', path: '/payment/pulsa', headers: WITH_TOKEN },
+  ],
+  [
+    'postPayment, the inquiry, without a PIN',
+    (cb) => tx().postPayment('pln', { no_meter: '123' }, cb),
+    { method: 'POST', path: '/payment/pln', headers: WITH_TOKEN, body: '{"no_meter":"123"}' },
+  ],
+  [
+    'postPaymentConfirm, the same path with the PIN',
+    (cb) => tx().postPaymentConfirm('123456', 'pln', { no_meter: '123' }, cb),
+    {
+      method: 'POST',
+      path: '/payment/pln',
+      headers: WITH_PIN('123456'),
+      body: '{"no_meter":"123"}',
+    },
+  ],
   [
     'health',
     (cb) => TestBed.inject(AuthService).health(cb),
@@ -195,6 +308,32 @@ describe('replies typed at the door', () => {
     expect(await answer((cb) => TestBed.inject(MenuLockService).getMenuLock({}, cb), body)).toEqual(
       map,
     );
+  });
+
+  it('money replies read amounts from numbers or digit texts and carry pk_other unchanged', async () => {
+    const dues = await answer(
+      (cb) => TestBed.inject(TransactionService).getIncidental(cb),
+      [
+        { pk_other: '07', name: 'Iuran 17-an', harga: '150000' },
+        { pk_other: 8, name: 'Kebersihan', harga: 25000, status: 'Not Paid' },
+      ],
+    );
+    expect(dues).toEqual([
+      { pk_other: '07', name: 'Iuran 17-an', harga: 150000, status: '' },
+      { pk_other: 8, name: 'Kebersihan', harga: 25000, status: 'Not Paid' },
+    ]);
+  });
+
+  it.each([
+    ['a gateway answer', { midtrans: { token: 'snap-1' } }, 'snap-1'],
+    ['an answer without midtrans', { message: 'ok' }, ''],
+    ['a midtrans that is not an object', { midtrans: 'x' }, ''],
+  ])('a checkout reply: %s gives the token %j', async (_, body, token) => {
+    const reply = await answer(
+      (cb) => TestBed.inject(TransactionService).postIpl('1', BALANCE, cb),
+      body,
+    );
+    expect(reply).toEqual({ midtransToken: token });
   });
 
   it('a page without a text content reads as empty', async () => {
