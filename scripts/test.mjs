@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm test: unit tests, then browser tests in Debian's Chromium against the sandbox.
+// npm test: the native projects check, unit tests, then browser tests in Debian's Chromium
+// against the sandbox.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -31,6 +32,10 @@ function ensureChromium() {
 }
 
 const only = process.argv[2];
+if (only === undefined || only === 'native') {
+  const native = sh('node', ['scripts/native-check.mjs']);
+  if (native !== 0 || only === 'native') process.exit(native);
+}
 if (only !== 'e2e') {
   const status = sh('npx', ['ng', 'test', '--watch=false'], { NO_COLOR: '1' });
   if (status !== 0) process.exit(status);

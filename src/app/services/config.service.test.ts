@@ -154,6 +154,21 @@ describe('ConfigService', () => {
         [null, { status: 200, error: null, reason: 'unreadable' }],
       ],
       [
+        '2xx with a bare JSON value',
+        textReply('"OK"'),
+        [null, { status: 200, error: null, reason: 'unreadable' }],
+      ],
+      [
+        '2xx with JSON null',
+        textReply('null'),
+        [null, { status: 200, error: null, reason: 'unreadable' }],
+      ],
+      [
+        'an error status with a bare JSON value',
+        textReply('"Bad Gateway"', 502),
+        [null, { status: 502, error: null, reason: 'http' }],
+      ],
+      [
         '2xx with only blanks',
         textReply('  \n'),
         [null, { status: 200, error: null, reason: 'unreadable' }],

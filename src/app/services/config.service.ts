@@ -136,11 +136,16 @@ export class ConfigService {
   }
 }
 
-/** The parsed body, or undefined when it is not JSON. */
+/**
+ * The parsed body when it is a JSON object or list, else undefined. Every reply of the API is
+ * one of those; a bare value is also what a phone's native HTTP layer makes of a reply marked
+ * JSON that it could not parse (the raw text, or a message of its own, as a JSON string).
+ */
 function parseJson(text: string): unknown {
   if (!text.trim()) return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    const body = JSON.parse(text) as unknown;
+    return typeof body === 'object' && body !== null ? body : undefined;
   } catch {
     return undefined;
   }
