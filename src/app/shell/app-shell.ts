@@ -15,7 +15,6 @@ import { NETWORK } from '../platform/network';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { AuthService } from '../services/auth.service';
 import { Alerts } from './feedback/alerts';
-import { LoginPage } from './login/login.page';
 import { NavHost, Navigator } from './navigation/navigator';
 import { Session } from './session';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -56,7 +55,7 @@ export class AppShell implements AfterViewInit {
   private readonly addressed = this.navigator.addressedPage();
 
   ngAfterViewInit(): void {
-    this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
+    this.navigator.attach(this.nav().nativeElement as unknown as NavHost);
     // The login page is the first page of every start.
     void this.navigator.setRoot('LoginPage');
     void this.initializeApp();
@@ -109,7 +108,7 @@ export class AppShell implements AfterViewInit {
 
   private openStartPage(): Promise<boolean> {
     const page = this.addressed;
-    if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page.id, page.params);
+    if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page);
     return this.goToRoot();
   }
 

@@ -49,8 +49,8 @@ import { SETTINGS } from '../../services/settings';
 import { LOGO_PATH } from '../../shell/login/login.page';
 import { Alerts } from '../../shell/feedback/alerts';
 import { Loading } from '../../shell/feedback/loading';
-import { Navigator, StackPageId } from '../../shell/navigation/navigator';
-import { PageId } from '../../shell/navigation/page-registry';
+import { Navigator } from '../../shell/navigation/navigator';
+import { PageId, paysPage } from '../../shell/navigation/page-registry';
 import { Session } from '../../shell/session';
 
 addIcons({
@@ -91,18 +91,6 @@ export const TILES: readonly Tile[] = [
   { label: 'Tentang Kami', key: 'tentang-kami', icon: 'information-circle', target: 'AboutPage' },
   { label: 'Formulir', key: 'formulir', icon: 'document', target: 'FormPage' },
 ];
-
-/** Pages that pay or buy: coming back from one, the balance and both totals are read again. */
-export const PAYING_PAGES: ReadonlySet<StackPageId> = new Set<StackPageId>([
-  'IplPage',
-  'IncidentalPage',
-  'IncidentalDetailPage',
-  'TopupPage',
-  'PaymentPlnConfirmPage',
-  'PaymentPulsaConfirmPage',
-  'PaymentPaketdataConfirmPage',
-  'PaymentTvkabelConfirmPage',
-]);
 
 export const RUNNING_TEXT_SEPARATOR = '     ***     ';
 
@@ -182,7 +170,7 @@ export class DashboardPage {
     const from = this.navigator.last();
     void this.checkSession(() => {
       this.loadMenuLock();
-      if (from !== undefined && PAYING_PAGES.has(from)) this.loadProfile();
+      if (paysPage(from)) this.loadProfile();
     });
   }
 

@@ -5,6 +5,7 @@ import { NavHost, Navigator } from './navigator';
 import { PAGE_REGISTRY, matchPath } from './page-registry';
 
 class LoginStub {}
+const PAGES = { ...PAGE_REGISTRY, LoginPage: { history: [], load: async () => LoginStub } };
 
 type Operation = 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'insert';
 
@@ -65,7 +66,7 @@ describe('Navigator.last', () => {
     releaseListeners = trackWindowListeners();
     host = new ManualHost();
     nav = new Navigator();
-    nav.attach(host, { LoginPage: LoginStub });
+    nav.attach(host, PAGES);
     await complete('setRoot', () => nav.setRoot('LoginPage'));
   });
 
