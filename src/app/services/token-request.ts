@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 
 /**
  * Every service sends its request only after the stored token has been read.

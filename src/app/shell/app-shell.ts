@@ -9,12 +9,13 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { DEVICE } from '../platform/device';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { NETWORK } from '../platform/network';
-import { SYSTEM_UI } from '../platform/system-ui';
+import { DEVICE } from '../platform/device/device';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { NETWORK } from '../platform/network/network';
+import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { AuthService } from '../services/auth.service';
 import { Alerts } from './feedback/alerts';
+import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
 import { Session } from './session';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -43,6 +44,7 @@ export class AppShell implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(Alerts);
   private readonly session = inject(Session);
+  private readonly backKey = inject(BackKey);
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLElement> });
 
@@ -56,6 +58,7 @@ export class AppShell implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav().nativeElement as unknown as NavHost);
+    this.backKey.start();
     // The login page is the first page of every start.
     void this.navigator.setRoot('LoginPage');
     void this.initializeApp();

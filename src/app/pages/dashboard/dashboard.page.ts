@@ -30,10 +30,10 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands, isAmount } from '../../format/format-thousands';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { PhotoViewer } from '../../platform/photo-viewer';
-import { isWebAddress } from '../../platform/safe-url';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { isWebAddress } from '../../format/web-address';
 import { AdRecord, AdsService } from '../../services/ads.service';
 import { AuthService } from '../../services/auth.service';
 import { MenuLockService } from '../../services/menu-lock.service';
