@@ -15,6 +15,7 @@ import { NETWORK } from '../platform/network/network';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { AuthService } from '../services/auth.service';
 import { Alerts } from './feedback/alerts';
+import { LoginPage } from './login/login.page';
 import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
 import { Session } from './session';
@@ -57,7 +58,7 @@ export class AppShell implements AfterViewInit {
   private readonly addressed = this.navigator.addressedPage();
 
   ngAfterViewInit(): void {
-    this.navigator.attach(this.nav().nativeElement as unknown as NavHost);
+    this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
     this.backKey.start();
     // The login page is the first page of every start.
     void this.navigator.setRoot('LoginPage');

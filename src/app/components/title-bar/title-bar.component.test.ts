@@ -21,7 +21,6 @@ class LoginStub {}
 const loads = (component: Type<unknown>) => async () => component;
 const PAGES: Record<PageId, PageEntry> = {
   ...PAGE_REGISTRY,
-  LoginPage: { ...PAGE_REGISTRY.LoginPage, load: loads(LoginStub) },
   DashboardPage: { ...PAGE_REGISTRY.DashboardPage, load: loads(DashboardStub) },
   AboutPage: { ...PAGE_REGISTRY.AboutPage, load: loads(AboutStub) },
   AboutRulesPage: { ...PAGE_REGISTRY.AboutRulesPage, load: loads(RulesStub) },
@@ -118,7 +117,7 @@ describe('the back arrow of the title bar', () => {
   it.each(cases)('%s: back arrow %s', async (_, arrow, fromTop, steps) => {
     const host = new BuildingHost();
     const nav = TestBed.inject(Navigator);
-    nav.attach(host, PAGES);
+    nav.attach(host, { LoginPage: LoginStub }, PAGES);
     await steps(nav);
     const page = host.pages.at(-1 - fromTop)!;
     await page.whenStable();
@@ -128,7 +127,7 @@ describe('the back arrow of the title bar', () => {
   it('stays while the page slides away, so its header does not change as it leaves', async () => {
     const host = new BuildingHost();
     const nav = TestBed.inject(Navigator);
-    nav.attach(host, PAGES);
+    nav.attach(host, { LoginPage: LoginStub }, PAGES);
     await nav.setRoot('DashboardPage');
     await nav.push('AboutPage');
     const about = host.pages[1];

@@ -40,7 +40,7 @@ describe('the back key', () => {
     TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useValue: device }] });
     host = new InstantHost();
     nav = TestBed.inject(Navigator);
-    nav.attach(host, PAGES);
+    nav.attach(host, { LoginPage: Stub }, PAGES);
     TestBed.inject(BackKey).start();
   });
 

@@ -19,7 +19,6 @@ const PAGES: Record<PageId, PageEntry> = {
   AboutPage: { ...PAGE_REGISTRY.AboutPage, load: loads(AboutStub) },
   AboutRulesPage: { ...PAGE_REGISTRY.AboutRulesPage, load: loads(RulesStub) },
   NewsDetailPage: { ...PAGE_REGISTRY.NewsDetailPage, load: loads(NewsDetailStub) },
-  LoginPage: { ...PAGE_REGISTRY.LoginPage, load: loads(LoginStub) },
 };
 
 /** An ion-nav stand-in that keeps its own stack of components and ends every transition at once. */
@@ -70,7 +69,7 @@ describe('Navigator and the address bar', () => {
     history.replaceState(null, '', '/');
     host = new StackHost();
     nav = new Navigator();
-    nav.attach(host, PAGES);
+    nav.attach(host, { LoginPage: LoginStub }, PAGES);
     await nav.setRoot('LoginPage');
   });
 

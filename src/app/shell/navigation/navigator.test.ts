@@ -5,7 +5,6 @@ import { NavHost, Navigator } from './navigator';
 import { PAGE_REGISTRY, matchPath } from './page-registry';
 
 class LoginStub {}
-const PAGES = { ...PAGE_REGISTRY, LoginPage: { history: [], load: async () => LoginStub } };
 
 type Operation = 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'insert';
 
@@ -66,7 +65,7 @@ describe('Navigator.last', () => {
     releaseListeners = trackWindowListeners();
     host = new ManualHost();
     nav = new Navigator();
-    nav.attach(host, PAGES);
+    nav.attach(host, { LoginPage: LoginStub });
     await complete('setRoot', () => nav.setRoot('LoginPage'));
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, Signal, Type, computed, linkedSignal, signal } from '@angular/core';
+import { Injectable, Signal, Type, computed, signal } from '@angular/core';
 import {
   PAGE_REGISTRY,
   PageEntry,
@@ -10,8 +10,15 @@ import {
   pagePath,
 } from './page-registry';
 
-/** Every page on the stack is a registered page, the login page included. */
-export type StackPageId = PageId;
+/**
+ * The pages opened by direct reference rather than through the registry: the login page is
+ * the first page of every start, so it comes with the first download, not as a chunk later.
+ */
+export type DirectPageId = 'LoginPage';
+export type StackPageId = PageId | DirectPageId;
+
+/** What a navigation to `id` takes after the id; a direct page takes nothing. */
+type StackParamsArg<Id extends StackPageId> = Id extends PageId ? ParamsArg<Id> : [];
 
 /** What the navigator needs of the screen framework's stack (an `ion-nav`). */
 export interface NavHost {
@@ -27,7 +34,7 @@ export interface NavHost {
 }
 
 interface StackEntry {
-  readonly id: PageId;
+  readonly id: StackPageId;
   readonly params: PageParams;
 }
 
@@ -49,9 +56,10 @@ const ADDRESS_WAIT_MS = 1000;
 export class Navigator {
   private host?: NavHost;
   private pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY;
+  private readonly direct = new Map<DirectPageId, Type<unknown>>();
   private readonly stack = signal<readonly StackEntry[]>([]);
   /** Pages on their way out; they still count for `last` until the transition ends. */
-  private leaving: PageId[] = [];
+  private leaving: StackPageId[] = [];
   /** Entries at the bottom whose pages the host has not built yet. */
   private unbuilt = 0;
   /** The entry whose page the host is building now: its title bar asks for its place. */
@@ -67,18 +75,24 @@ export class Navigator {
   private readonly ownSteps: (() => void)[] = [];
 
   /** Id of the top page. */
-  readonly top = computed<PageId | undefined>(() => this.stack().at(-1)?.id);
+  readonly top = computed<StackPageId | undefined>(() => this.stack().at(-1)?.id);
   /** Number of pages on the stack, default history included. */
   readonly depth = computed(() => this.stack().length);
 
-  attach(host: NavHost, pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY): void {
+  attach(
+    host: NavHost,
+    direct: Readonly<Record<DirectPageId, Type<unknown>>>,
+    pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY,
+  ): void {
     this.host = host;
     this.pages = pages;
+    for (const [id, component] of Object.entries(direct))
+      this.direct.set(id as DirectPageId, component);
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
   }
 
   /** Id of the top page; during a pop or set root, the page that is leaving. */
-  last(): PageId | undefined {
+  last(): StackPageId | undefined {
     return this.leaving.at(-1) ?? this.stack().at(-1)?.id;
   }
 
@@ -90,10 +104,12 @@ export class Navigator {
   placeOfPageBeingBuilt(): Signal<number> {
     const entry = this.building;
     if (!entry) return signal(0).asReadonly();
-    return linkedSignal<number, number>({
-      source: () => this.stack().indexOf(entry),
-      computation: (index, previous) => (index >= 0 ? index : (previous?.value ?? 0)),
-    }).asReadonly();
+    let place = 0;
+    return computed(() => {
+      const index = this.stack().indexOf(entry);
+      if (index >= 0) place = index;
+      return place;
+    });
   }
 
   /**
@@ -118,7 +134,7 @@ export class Navigator {
     }).finally(() => this.opening.delete(id));
   }
 
-  setRoot<Id extends PageId>(id: Id, ...[params]: ParamsArg<Id>): Promise<boolean> {
+  setRoot<Id extends StackPageId>(id: Id, ...[params]: StackParamsArg<Id>): Promise<boolean> {
     return this.replaceRoot({ id, params: params ?? {} }, []);
   }
 
@@ -167,9 +183,8 @@ export class Navigator {
 
   private replaceRoot(entry: StackEntry, history: readonly PageId[]): Promise<boolean> {
     return this.run(async (host) => {
-      const load = this.pages[entry.id]?.load;
-      if (!load) return false;
-      const component = await load();
+      const component = await this.component(entry.id);
+      if (!component) return false;
       const before = { stack: this.stack(), unbuilt: this.unbuilt };
       this.leaving = before.stack.map((e) => e.id);
       // The history lies beneath from the start, so the page is built knowing it.
@@ -219,8 +234,13 @@ export class Navigator {
   }
 
   private async buildBeneath(host: NavHost, entry: StackEntry): Promise<void> {
-    const component = await this.pages[entry.id]?.load?.();
+    const component = await this.component(entry.id);
     if (component) await this.build(entry, () => host.insert(0, component, entry.params));
+  }
+
+  private async component(id: StackPageId): Promise<Type<unknown> | undefined> {
+    if (id === 'LoginPage') return this.direct.get(id);
+    return this.pages[id]?.load?.();
   }
 
   /** Runs a host call that builds the page of `entry`. */
@@ -246,7 +266,8 @@ export class Navigator {
 
   private address(): string {
     const entry = this.stack().at(-1);
-    const path = entry ? pagePath(entry.id, entry.params, this.pages) : '';
+    const path =
+      !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params, this.pages);
     return this.basePath() + path;
   }
 

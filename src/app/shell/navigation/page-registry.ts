@@ -31,8 +31,7 @@ export type PageId =
   | 'ProfilePage'
   | 'TopupPage'
   | 'TransactionHistoryPage'
-  | 'PesanNewPage'
-  | 'LoginPage';
+  | 'PesanNewPage';
 
 /** The parameters of the pages that take any; every other page takes none. */
 export interface PageParamsById {
@@ -49,8 +48,8 @@ export type ParamsArg<Id extends PageId> = Id extends keyof PageParamsById
   : [params?: Record<string, never>];
 
 export interface PageEntry {
-  /** Route segment; ":id" stands for the page's `id` parameter. None: never in the address. */
-  readonly segment?: string;
+  /** Route segment; ":id" stands for the page's `id` parameter. */
+  readonly segment: string;
   /** Put beneath the page when it is opened directly by its route, bottom first. */
   readonly history: readonly PageId[];
   /** Lazy loader of the page's own chunk; a page not built yet has none. */
@@ -117,19 +116,14 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
   TopupPage: { pays: true, segment: 'topup', history: [D] },
   TransactionHistoryPage: { segment: 'transaction-history', history: [D] },
   PesanNewPage: { segment: 'new', history: [D, 'PesanPage'] },
-  // The first page of every start and after logout; the resident never sees an address for it.
-  LoginPage: {
-    history: [],
-    load: () => import('../login/login.page').then((m) => m.LoginPage),
-  },
 };
 
 /** Whether coming back from this page means money may have moved. */
-export function paysPage(id: PageId | undefined, pages = PAGE_REGISTRY): boolean {
-  return id !== undefined && pages[id].pays === true;
+export function paysPage(id: string | undefined, pages = PAGE_REGISTRY): boolean {
+  return id !== undefined && pages[id as PageId]?.pays === true;
 }
 
-/** What a push of `id` takes after the id: the page's parameters, or nothing. */
+/** The parameters of page `id`: none for most pages. */
 type ParamsOf<Id extends PageId> = Id extends keyof PageParamsById
   ? PageParamsById[Id]
   : Record<string, never>;
@@ -141,14 +135,14 @@ export type PageLocation = {
 
 /** The address of a page: its segment with ":id" filled in. */
 export function pagePath(id: PageId, params: PageParams = {}, pages = PAGE_REGISTRY): string {
-  return (pages[id].segment ?? '').replace(':id', encodeURIComponent(String(params['id'] ?? '')));
+  return pages[id].segment.replace(':id', encodeURIComponent(String(params['id'] ?? '')));
 }
 
 /** The registered, built page a path names, with its `id` parameter. */
 export function matchPath(path: string, pages = PAGE_REGISTRY): PageLocation | null {
   const wanted = path.replace(/^\/+|\/+$/g, '').split('/');
   for (const [id, entry] of Object.entries(pages) as [PageId, PageEntry][]) {
-    if (!entry.load || entry.segment === undefined) continue;
+    if (!entry.load) continue;
     const parts = entry.segment.split('/');
     if (parts.length !== wanted.length) continue;
     const params: Record<string, string> = {};
