@@ -1,4 +1,4 @@
-import { KeyValueStore, StoreKey } from '../app/platform/key-value-store';
+import { KeyValueStore, StoreKey } from '../app/platform/key-value-store/key-value-store';
 
 /** The phone's store, in memory; records every write and can hold reads back. */
 export class FakeKeyValueStore implements KeyValueStore {

@@ -16,3 +16,12 @@ export function isNativeApp(): boolean {
 export function nativePlatform(): string {
   return isNativeApp() ? (capacitor()?.getPlatform?.() ?? 'web') : 'web';
 }
+
+/**
+ * A native adapter imported on first use, once: its plugins load only on a phone, and only
+ * when the app first needs them.
+ */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let adapter: Promise<T> | undefined;
+  return () => (adapter ??= load());
+}

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { flush } from '../../testing/async';
 import { stubFetch } from '../../testing/fake-fetch';
 import { TEST_SETTINGS } from '../../testing/fake-settings';

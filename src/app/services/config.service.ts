@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { ApiError, ApiFailure, ApiRequest } from './api.types';
 import { SETTINGS } from './settings';
 

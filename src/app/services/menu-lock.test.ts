@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE, DevicePlatform } from '../platform/device';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { DEVICE } from '../platform/device/device';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { flush } from '../../testing/async';
+import { FakeDevice } from '../../testing/fake-device';
 import { FakeKeyValueStore } from '../../testing/fake-store';
 import {
   ALL_MENU_LOCK_KEYS,
@@ -100,11 +101,7 @@ describe('parseStoredMap', () => {
 describe('pageMenuLock', () => {
   function lockOn(options: { isIos: boolean; mnlg?: string; readStored?: boolean }) {
     const store = new FakeKeyValueStore(options.mnlg === undefined ? {} : { mnlg: options.mnlg });
-    const device: DevicePlatform = {
-      isIos: options.isIos,
-      isNative: false,
-      ready: async () => undefined,
-    };
+    const device = new FakeDevice({ isIos: options.isIos });
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },

@@ -1,6 +1,6 @@
 import { Signal, inject, signal } from '@angular/core';
-import { DEVICE } from '../platform/device';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { DEVICE } from '../platform/device/device';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 
 export type MenuLockGroup = 'custom' | 'main-menu' | 'payment' | 'sub-menu';
 

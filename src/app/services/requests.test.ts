@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { flush } from '../../testing/async';
 import { jsonReply, stubFetch } from '../../testing/fake-fetch';
 import { TEST_SETTINGS } from '../../testing/fake-settings';

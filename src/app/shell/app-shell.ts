@@ -9,14 +9,15 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { DEVICE } from '../platform/device';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { NETWORK } from '../platform/network';
-import { SYSTEM_UI } from '../platform/system-ui';
+import { DEVICE } from '../platform/device/device';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { NETWORK } from '../platform/network/network';
+import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApiError } from '../services/api.types';
 import { AuthService } from '../services/auth.service';
 import { Alerts } from './feedback/alerts';
 import { LoginPage } from './login/login.page';
+import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
 import { Session } from './session';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -45,6 +46,7 @@ export class AppShell implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(Alerts);
   private readonly session = inject(Session);
+  private readonly backKey = inject(BackKey);
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLElement> });
 
@@ -58,6 +60,7 @@ export class AppShell implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
+    this.backKey.start();
     // The login page is the first page of every start.
     void this.navigator.setRoot('LoginPage');
     void this.initializeApp();
@@ -112,7 +115,7 @@ export class AppShell implements AfterViewInit {
 
   private openStartPage(): Promise<boolean> {
     const page = this.addressed;
-    if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page.id, page.params);
+    if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page);
     return this.goToRoot();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +18,7 @@ import { Navigator } from '../../shell/navigation/navigator';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          @if (canGoBack) {
+          @if (canGoBack()) {
             <ion-button class="back" aria-label="Kembali" (click)="back()">
               <!-- Drawn inline: the icon set's module would otherwise join the first download. -->
               <svg slot="icon-only" class="back-icon" viewBox="0 0 512 512" aria-hidden="true">
@@ -66,8 +66,9 @@ import { Navigator } from '../../shell/navigation/navigator';
 })
 export class TitleBarComponent {
   private readonly navigator = inject(Navigator);
-  /** Decided when the page is built: it sits above the root or it does not. */
-  protected readonly canGoBack = this.navigator.depth() > 1;
+  /** Pages beneath this one, which a page opened by its address gets after it is built. */
+  private readonly place = this.navigator.placeOfPageBeingBuilt();
+  protected readonly canGoBack = computed(() => this.place() > 0);
 
   protected back(): void {
     void this.navigator.pop();

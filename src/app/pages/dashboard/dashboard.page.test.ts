@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DEVICE, DevicePlatform } from '../../platform/device';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { DEVICE } from '../../platform/device/device';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { AdsService, readAds } from '../../services/ads.service';
 import { ApiCallback, ApiError } from '../../services/api.types';
@@ -15,6 +15,7 @@ import { SETTINGS } from '../../services/settings';
 import { Navigator, StackPageId } from '../../shell/navigation/navigator';
 import { Session } from '../../shell/session';
 import { flush } from '../../../testing/async';
+import { FakeDevice } from '../../../testing/fake-device';
 import { FakeNavigator } from '../../../testing/fake-navigator';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
@@ -68,7 +69,7 @@ async function openDashboard(options: Options = {}) {
   if (mnlg !== undefined) initial['mnlg'] = mnlg;
   const store = new FakeKeyValueStore(initial);
   const navigator = new FakeNavigator();
-  const device: DevicePlatform = { isIos, isNative: false, ready: async () => undefined };
+  const device = new FakeDevice({ isIos });
   const browser = { open: vi.fn(async () => undefined) };
   const photos = { show: vi.fn(async () => undefined) };
 

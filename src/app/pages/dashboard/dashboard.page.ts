@@ -23,10 +23,10 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { PhotoViewer } from '../../platform/photo-viewer';
-import { isWebAddress } from '../../platform/safe-url';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { isWebAddress } from '../../format/web-address';
 import { AdRecord, AdsService } from '../../services/ads.service';
 import { AuthService } from '../../services/auth.service';
 import { MenuLockService } from '../../services/menu-lock.service';
@@ -46,8 +46,8 @@ import { Alerts } from '../../shell/feedback/alerts';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
 import { Loading } from '../../shell/feedback/loading';
 import { pageLiveness } from '../../shell/liveness';
-import { Navigator, StackPageId } from '../../shell/navigation/navigator';
-import { PageId } from '../../shell/navigation/page-registry';
+import { Navigator } from '../../shell/navigation/navigator';
+import { PageId, paysPage } from '../../shell/navigation/page-registry';
 import { Session } from '../../shell/session';
 
 addIcons({
@@ -88,18 +88,6 @@ export const TILES: readonly Tile[] = [
   { label: 'Tentang Kami', key: 'tentang-kami', icon: 'information-circle', target: 'AboutPage' },
   { label: 'Formulir', key: 'formulir', icon: 'document', target: 'FormPage' },
 ];
-
-/** Pages that pay or buy: coming back from one, the balance and both totals are read again. */
-export const PAYING_PAGES: ReadonlySet<StackPageId> = new Set<StackPageId>([
-  'IplPage',
-  'IncidentalPage',
-  'IncidentalDetailPage',
-  'TopupPage',
-  'PaymentPlnConfirmPage',
-  'PaymentPulsaConfirmPage',
-  'PaymentPaketdataConfirmPage',
-  'PaymentTvkabelConfirmPage',
-]);
 
 export const RUNNING_TEXT_SEPARATOR = '     ***     ';
 
@@ -170,7 +158,7 @@ export class DashboardPage {
     const from = this.navigator.last();
     void this.checkSession(() => {
       this.loadMenuLock();
-      if (from !== undefined && PAYING_PAGES.has(from)) this.loadProfile();
+      if (paysPage(from)) this.loadProfile();
     });
   }
 

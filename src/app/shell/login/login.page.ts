@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AuthService } from '../../services/auth.service';
 import { SETTINGS } from '../../services/settings';
 import { Alerts } from '../feedback/alerts';

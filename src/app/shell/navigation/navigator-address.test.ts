@@ -25,9 +25,15 @@ const PAGES: Record<PageId, PageEntry> = {
 class StackHost implements NavHost {
   readonly stack: Type<unknown>[] = [];
   readonly calls: string[] = [];
+  /** How the next push fails, if it does. */
+  failPush: 'refused' | 'thrown' | null = null;
 
   async push(component: Type<unknown>) {
     this.calls.push(`push ${component.name}`);
+    const fail = this.failPush;
+    this.failPush = null;
+    if (fail === 'refused') return false;
+    if (fail === 'thrown') throw new Error('transition failed');
     this.stack.push(component);
     return true;
   }
@@ -125,5 +131,69 @@ describe('Navigator and the address bar', () => {
     await flush();
     expect(location.pathname).toBe('/dashboard');
     expect(history.state).toMatchObject({ depth: 0 });
+  });
+
+  describe('navigations asked for at once run in order', () => {
+    it.each([
+      ['a pop', (nav: Navigator) => nav.pop(), [DashboardStub, NewsDetailStub], '/news/7'],
+      [
+        'a pop to the root',
+        (nav: Navigator) => nav.popToRoot(),
+        [DashboardStub, NewsDetailStub],
+        '/news/7',
+      ],
+      [
+        'a set root',
+        (nav: Navigator) => nav.setRoot('DashboardPage'),
+        [DashboardStub, NewsDetailStub],
+        '/news/7',
+      ],
+      [
+        'a push of another page',
+        (nav: Navigator) => nav.push('AboutRulesPage'),
+        [DashboardStub, AboutStub, RulesStub, NewsDetailStub],
+        '/news/7',
+      ],
+    ])('a push right after %s shows its page', async (_, first, stack, path) => {
+      await nav.setRoot('DashboardPage');
+      await nav.push('AboutPage');
+      const before = first(nav);
+      const pushed = nav.push('NewsDetailPage', { id: '7' });
+      expect(await before).toBe(true);
+      expect(await pushed).toBe(true);
+      await flush();
+      expect(host.stack).toEqual(stack);
+      expect(nav.last()).toBe('NewsDetailPage');
+      expect(location.pathname).toBe(path);
+      // The browser's back button goes to the page beneath, not to one the app left.
+      history.back();
+      await vi.waitFor(() => expect(host.stack).toEqual(stack.slice(0, -1)));
+    });
+  });
+
+  describe('a push that fails leaves no trace', () => {
+    it.each([
+      ['the stack refuses it', 'refused'],
+      ['the stack throws', 'thrown'],
+      ["the page's code does not load", 'unloadable'],
+    ] as const)('when %s', async (_, failure) => {
+      if (failure === 'unloadable')
+        vi.spyOn(PAGES.AboutPage, 'load').mockRejectedValueOnce(new Error('offline'));
+      await nav.setRoot('DashboardPage');
+      const entries = history.length;
+      if (failure !== 'unloadable') host.failPush = failure;
+
+      expect(await nav.push('AboutPage')).toBe(false);
+      expect(nav.last()).toBe('DashboardPage');
+      expect(nav.depth()).toBe(1);
+      expect(nav.top()).toBe('DashboardPage');
+      expect(location.pathname).toBe('/dashboard');
+      expect(history.length).toBe(entries);
+
+      // Nor does it stand in the way of the next one.
+      expect(await nav.push('NewsDetailPage', { id: '7' })).toBe(true);
+      expect(nav.depth()).toBe(2);
+      expect(location.pathname).toBe('/news/7');
+    });
   });
 });

@@ -139,6 +139,21 @@ describe('Navigator.last', () => {
     expect(nav.depth()).toBe(2);
   });
 
+  it('takes the parameters each page declares, and no others (checked by the compiler)', () => {
+    const calls = (nav: Navigator) => [
+      nav.push('NewsDetailPage', { id: '7' }),
+      nav.openDirect('PesanDetailPage', { id: '7' }),
+      nav.push('ProfilePage'),
+      // @ts-expect-error a detail page needs its id
+      nav.push('IncidentalDetailPage'),
+      // @ts-expect-error the id is a text
+      nav.push('NewsDetailPage', { id: 7 }),
+      // @ts-expect-error a page without parameters takes none
+      nav.push('ProfilePage', { id: '7' }),
+    ];
+    expect(calls).toBeTypeOf('function');
+  });
+
   it('popping the root page does nothing', async () => {
     expect(await nav.pop()).toBe(false);
     expect(host.pop).not.toHaveBeenCalled();

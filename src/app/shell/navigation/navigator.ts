@@ -1,17 +1,24 @@
-import { Injectable, Type, signal } from '@angular/core';
+import { Injectable, Signal, Type, computed, signal } from '@angular/core';
 import {
   PAGE_REGISTRY,
   PageEntry,
   PageId,
   PageLocation,
   PageParams,
+  ParamsArg,
   matchPath,
   pagePath,
 } from './page-registry';
 
-/** The pages opened by direct reference rather than through the registry. */
+/**
+ * The pages opened by direct reference rather than through the registry: the login page is
+ * the first page of every start, so it comes with the first download, not as a chunk later.
+ */
 export type DirectPageId = 'LoginPage';
 export type StackPageId = PageId | DirectPageId;
+
+/** What a navigation to `id` takes after the id; a direct page takes nothing. */
+type StackParamsArg<Id extends StackPageId> = Id extends PageId ? ParamsArg<Id> : [];
 
 /** What the navigator needs of the screen framework's stack (an `ion-nav`). */
 export interface NavHost {
@@ -37,6 +44,9 @@ interface HistoryState {
   readonly depth: number;
 }
 
+// The browser reports its own step back at once; this only guards against one that never comes.
+const ADDRESS_WAIT_MS = 1000;
+
 /**
  * The app's one navigation stack, by page id. It keeps its own record of the stack so
  * `last` can answer while a transition runs, pages opened by their route get their default
@@ -47,21 +57,27 @@ export class Navigator {
   private host?: NavHost;
   private pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY;
   private readonly direct = new Map<DirectPageId, Type<unknown>>();
-  private entries: StackEntry[] = [];
+  private readonly stack = signal<readonly StackEntry[]>([]);
   /** Pages on their way out; they still count for `last` until the transition ends. */
   private leaving: StackPageId[] = [];
   /** Entries at the bottom whose pages the host has not built yet. */
   private unbuilt = 0;
+  /** The entry whose page the host is building now: its title bar asks for its place. */
+  private building: StackEntry | null = null;
   private queue: Promise<unknown> = Promise.resolve();
-  private busy = 0;
+  /** Pages whose push is queued or running: a second tap on the same page is not a second page. */
+  private readonly opening = new Set<PageId>();
 
   private readonly session = Math.random().toString(36).slice(2);
   private rootSerial = 0;
   private browserDepth = 0;
-  private ignoredPops = 0;
+  /** Steps back the app itself asked of the browser, each settled when its popstate arrives. */
+  private readonly ownSteps: (() => void)[] = [];
 
-  /** Id of the page on top once the current transition has ended. */
-  readonly top = signal<StackPageId | undefined>(undefined);
+  /** Id of the top page. */
+  readonly top = computed<StackPageId | undefined>(() => this.stack().at(-1)?.id);
+  /** Number of pages on the stack, default history included. */
+  readonly depth = computed(() => this.stack().length);
 
   attach(
     host: NavHost,
@@ -73,116 +89,85 @@ export class Navigator {
     for (const [id, component] of Object.entries(direct))
       this.direct.set(id as DirectPageId, component);
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
-    // Android's back key: pop a page, or let the platform decide at the root.
-    document.addEventListener('ionBackButton', (event) => {
-      (
-        event as CustomEvent<{
-          register(priority: number, handler: (next: () => void) => void): void;
-        }>
-      ).detail.register(0, (next) => {
-        if (this.entries.length > 1) void this.pop();
-        else next();
-      });
-    });
   }
 
   /** Id of the top page; during a pop or set root, the page that is leaving. */
   last(): StackPageId | undefined {
-    return this.leaving.at(-1) ?? this.entries.at(-1)?.id;
+    return this.leaving.at(-1) ?? this.stack().at(-1)?.id;
   }
 
-  /** Number of pages on the stack, default history included. */
-  depth(): number {
-    return this.entries.length;
+  /**
+   * For the page being built: how many pages lie beneath it, following the stack (a page
+   * opened by its address gets its history beneath it). A page that has left keeps its
+   * last answer, so its header does not change while it slides away.
+   */
+  placeOfPageBeingBuilt(): Signal<number> {
+    const entry = this.building;
+    if (!entry) return signal(0).asReadonly();
+    let place = 0;
+    return computed(() => {
+      const index = this.stack().indexOf(entry);
+      if (index >= 0) place = index;
+      return place;
+    });
   }
 
-  /** Pushes a registered page; a page id with no built page does nothing. */
-  push(id: PageId, params: PageParams = {}): Promise<boolean> {
+  /**
+   * Pushes a registered page with its parameters. A page with no built page, or one whose
+   * push is still on its way (a double tap), is not pushed.
+   */
+  push<Id extends PageId>(id: Id, ...[params]: ParamsArg<Id>): Promise<boolean> {
     const load = this.pages[id]?.load;
-    // A second tap while a page is still opening must not stack it twice.
-    if (!load || this.busy > 0) return Promise.resolve(false);
+    if (!load || this.opening.has(id)) return Promise.resolve(false);
+    this.opening.add(id);
+    const entry: StackEntry = { id, params: params ?? {} };
     return this.run(async (host) => {
       const component = await load();
-      this.entries.push({ id, params });
-      this.top.set(id);
-      this.pushAddress();
-      return host.push(component, params);
-    });
+      // The entering page stands on top while it enters; it leaves no trace if it never shows.
+      this.stack.update((stack) => [...stack, entry]);
+      const shown = await this.build(entry, () => host.push(component, entry.params)).catch(
+        () => false,
+      );
+      if (!shown) this.stack.update((stack) => stack.filter((e) => e !== entry));
+      else this.pushAddress();
+      return shown;
+    }).finally(() => this.opening.delete(id));
   }
 
-  setRoot(id: StackPageId, params: PageParams = {}): Promise<boolean> {
-    return this.run(async (host) => {
-      const component = await this.component(id);
-      if (!component) return false;
-      this.leaving = this.entries.map((entry) => entry.id);
-      this.entries = [{ id, params }];
-      this.unbuilt = 0;
-      this.top.set(id);
-      this.rootSerial++;
-      this.browserDepth = 0;
-      this.replaceAddress();
-      try {
-        return await host.setRoot(component, params, { animated: id !== 'LoginPage' });
-      } finally {
-        this.leaving = [];
-      }
-    });
+  setRoot<Id extends StackPageId>(id: Id, ...[params]: StackParamsArg<Id>): Promise<boolean> {
+    return this.replaceRoot({ id, params: params ?? {} }, []);
   }
 
   /**
    * Opens a page as if reached from the dashboard: its default history is put beneath it,
    * and those pages are built only when the resident goes back to them.
    */
-  openDirect(id: PageId, params: PageParams = {}): Promise<boolean> {
-    const history = this.pages[id].history;
-    return this.setRoot(id, params).then((done) => {
-      if (done && history.length > 0) {
-        this.entries = [...history.map((page) => ({ id: page, params: {} })), ...this.entries];
-        this.unbuilt = history.length;
-        this.replaceAddress();
-      }
-      return done;
-    });
+  openDirect<Id extends PageId>(id: Id, ...params: ParamsArg<Id>): Promise<boolean>;
+  openDirect(location: PageLocation): Promise<boolean>;
+  openDirect(target: PageId | PageLocation, params: PageParams = {}): Promise<boolean> {
+    const { id, params: given } = typeof target === 'string' ? { id: target, params } : target;
+    return this.replaceRoot({ id, params: given }, this.pages[id].history);
   }
 
   pop(): Promise<boolean> {
     return this.popPages(false);
   }
 
-  private popPages(fromBrowser: boolean): Promise<boolean> {
-    return this.run(async (host) => {
-      if (this.entries.length <= 1) return false;
-      const leaving = this.entries.pop()!;
-      this.leaving = [leaving.id];
-      const beneath = this.entries.length - 1;
-      try {
-        if (beneath < this.unbuilt) {
-          await this.buildBeneath(host, this.entries[beneath]);
-          this.unbuilt = beneath;
-        }
-        this.top.set(this.entries.at(-1)!.id);
-        if (!fromBrowser) this.backAddress(1);
-        return await host.pop();
-      } finally {
-        this.leaving = [];
-      }
-    });
-  }
-
   popToRoot(): Promise<boolean> {
     return this.run(async (host) => {
-      if (this.entries.length <= 1) return false;
-      const popped = this.entries.length - 1;
-      this.leaving = this.entries.slice(1).map((entry) => entry.id);
-      this.entries = [this.entries[0]];
+      const stack = this.stack();
+      if (stack.length <= 1) return false;
+      this.leaving = stack.slice(1).map((entry) => entry.id);
+      this.stack.set([stack[0]]);
       try {
         if (this.unbuilt > 0) {
-          await this.buildBeneath(host, this.entries[0]);
+          await this.buildBeneath(host, stack[0]);
           this.unbuilt = 0;
         }
-        this.top.set(this.entries[0].id);
-        this.backAddress(popped);
-        return await host.popToRoot();
+        const moved = this.backAddress(stack.length - 1);
+        const done = await host.popToRoot();
+        await moved;
+        return done;
       } finally {
         this.leaving = [];
       }
@@ -196,9 +181,61 @@ export class Navigator {
     return matchPath(path, this.pages);
   }
 
+  private replaceRoot(entry: StackEntry, history: readonly PageId[]): Promise<boolean> {
+    return this.run(async (host) => {
+      const component = await this.component(entry.id);
+      if (!component) return false;
+      const before = { stack: this.stack(), unbuilt: this.unbuilt };
+      this.leaving = before.stack.map((e) => e.id);
+      // The history lies beneath from the start, so the page is built knowing it.
+      this.stack.set([...history.map((page) => ({ id: page, params: {} })), entry]);
+      this.unbuilt = history.length;
+      try {
+        const animated = entry.id !== 'LoginPage';
+        const shown = await this.build(entry, () =>
+          host.setRoot(component, entry.params, { animated }),
+        ).catch(() => false);
+        if (!shown) {
+          this.stack.set(before.stack);
+          this.unbuilt = before.unbuilt;
+          return false;
+        }
+        this.rootSerial++;
+        this.browserDepth = 0;
+        this.replaceAddress();
+        return true;
+      } finally {
+        this.leaving = [];
+      }
+    });
+  }
+
+  private popPages(fromBrowser: boolean): Promise<boolean> {
+    return this.run(async (host) => {
+      const stack = this.stack();
+      if (stack.length <= 1) return false;
+      const leaving = stack.at(-1)!;
+      this.leaving = [leaving.id];
+      this.stack.set(stack.slice(0, -1));
+      const beneath = stack.length - 2;
+      try {
+        if (beneath < this.unbuilt) {
+          await this.buildBeneath(host, stack[beneath]);
+          this.unbuilt = beneath;
+        }
+        const moved = fromBrowser ? Promise.resolve() : this.backAddress(1);
+        const done = await host.pop();
+        await moved;
+        return done;
+      } finally {
+        this.leaving = [];
+      }
+    });
+  }
+
   private async buildBeneath(host: NavHost, entry: StackEntry): Promise<void> {
     const component = await this.component(entry.id);
-    if (component) await host.insert(0, component, entry.params);
+    if (component) await this.build(entry, () => host.insert(0, component, entry.params));
   }
 
   private async component(id: StackPageId): Promise<Type<unknown> | undefined> {
@@ -206,20 +243,29 @@ export class Navigator {
     return this.pages[id]?.load?.();
   }
 
+  /** Runs a host call that builds the page of `entry`. */
+  private async build(entry: StackEntry, call: () => Promise<boolean>): Promise<boolean> {
+    this.building = entry;
+    try {
+      return await call();
+    } finally {
+      this.building = null;
+    }
+  }
+
   /** Runs navigation operations one after another, as the stack can only do one at a time. */
   private run(operation: (host: NavHost) => Promise<boolean>): Promise<boolean> {
     const host = this.host;
     if (!host) return Promise.resolve(false);
-    this.busy++;
     const result = this.queue.then(() => operation(host)).catch(() => false);
-    this.queue = result.finally(() => this.busy--);
+    this.queue = result;
     return result;
   }
 
   // --- the address bar ---------------------------------------------------------------
 
   private address(): string {
-    const entry = this.entries.at(-1);
+    const entry = this.stack().at(-1);
     const path =
       !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params, this.pages);
     return this.basePath() + path;
@@ -233,7 +279,7 @@ export class Navigator {
   }
 
   private state(): HistoryState {
-    return { tamaren: this.session, root: this.rootSerial, depth: this.entries.length - 1 };
+    return { tamaren: this.session, root: this.rootSerial, depth: this.stack().length - 1 };
   }
 
   private pushAddress(): void {
@@ -245,28 +291,39 @@ export class Navigator {
     history.replaceState(this.state(), '', this.address());
   }
 
-  /** After the app popped `count` pages: step the browser back over the entries it pushed. */
-  private backAddress(count: number): void {
+  /**
+   * After the app popped `count` pages: step the browser back over the entries it pushed.
+   * Settles when the browser has moved, so the next page's address is not pushed before it.
+   */
+  private backAddress(count: number): Promise<void> {
     const steps = Math.min(count, this.browserDepth);
     if (steps === 0) {
       this.replaceAddress();
-      return;
+      return Promise.resolve();
     }
     this.browserDepth -= steps;
-    this.ignoredPops++;
-    history.go(-steps);
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(settle, ADDRESS_WAIT_MS);
+      function settle() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.ownSteps.push(settle);
+      history.go(-steps);
+    });
   }
 
   private onPopState(state: unknown): void {
-    if (this.ignoredPops > 0) {
-      this.ignoredPops--;
+    const own = this.ownSteps.shift();
+    if (own) {
       // The entry landed on may lie above pages the app already removed.
       this.replaceAddress();
+      own();
       return;
     }
     const ours = state as Partial<HistoryState> | null;
     const sameStack = ours?.tamaren === this.session && ours.root === this.rootSerial;
-    const depth = this.entries.length - 1;
+    const depth = this.stack().length - 1;
     if (sameStack && typeof ours.depth === 'number' && ours.depth < depth) {
       // The browser's back button: the browser has moved already, so only pop the pages.
       const count = depth - ours.depth;

@@ -33,6 +33,20 @@ export type PageId =
   | 'TransactionHistoryPage'
   | 'PesanNewPage';
 
+/** The parameters of the pages that take any; every other page takes none. */
+export interface PageParamsById {
+  IncidentalDetailPage: { readonly id: string };
+  NewsDetailPage: { readonly id: string };
+  PesanDetailPage: { readonly id: string };
+}
+
+export type PageParams = Readonly<Record<string, unknown>>;
+
+/** What a push of `id` takes after the id: the page's parameters, or nothing. */
+export type ParamsArg<Id extends PageId> = Id extends keyof PageParamsById
+  ? [params: PageParamsById[Id]]
+  : [params?: Record<string, never>];
+
 export interface PageEntry {
   /** Route segment; ":id" stands for the page's `id` parameter. */
   readonly segment: string;
@@ -40,6 +54,8 @@ export interface PageEntry {
   readonly history: readonly PageId[];
   /** Lazy loader of the page's own chunk; a page not built yet has none. */
   readonly load?: () => Promise<Type<unknown>>;
+  /** The page pays or buys: coming back from it, the balance and the bills are read again. */
+  readonly pays?: true;
 }
 
 const D: PageId = 'DashboardPage';
@@ -60,28 +76,36 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
   },
   FileDownloadPage: { segment: 'file-download', history: [D] },
   FormPage: { segment: 'form', history: [] },
-  IncidentalDetailPage: { segment: 'incidental/:id', history: [D, 'IncidentalPage'] },
-  IncidentalPage: { segment: 'incidental', history: [D] },
-  IplPage: { segment: 'ipl', history: [D] },
+  IncidentalDetailPage: {
+    pays: true,
+    segment: 'incidental/:id',
+    history: [D, 'IncidentalPage'],
+  },
+  IncidentalPage: { pays: true, segment: 'incidental', history: [D] },
+  IplPage: { pays: true, segment: 'ipl', history: [D] },
   NewsDetailPage: { segment: 'news/:id', history: [D, 'NewsPage'] },
   NewsPage: { segment: 'news', history: [D] },
   PaymentPaketdataConfirmPage: {
+    pays: true,
     segment: 'payment/paketdata/confirm',
     history: [D, 'PaymentPage', 'PaymentPaketdataPage'],
   },
   PaymentPaketdataPage: { segment: 'payment/paketdata', history: [D, 'PaymentPage'] },
   PaymentPage: { segment: 'payment', history: [D] },
   PaymentPlnConfirmPage: {
+    pays: true,
     segment: 'payment/pln/confirm',
     history: [D, 'PaymentPage', 'PaymentPlnPage'],
   },
   PaymentPlnPage: { segment: 'payment/pln', history: [D, 'PaymentPage'] },
   PaymentPulsaConfirmPage: {
+    pays: true,
     segment: 'payment/pulsa/confirm',
     history: [D, 'PaymentPage', 'PaymentPulsaPage'],
   },
   PaymentPulsaPage: { segment: 'payment/pulsa', history: [D, 'PaymentPage'] },
   PaymentTvkabelConfirmPage: {
+    pays: true,
     segment: 'payment/tvkabel/confirm',
     history: [D, 'PaymentPage', 'PaymentTvkabelPage'],
   },
@@ -89,17 +113,25 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
   PesanDetailPage: { segment: 'pesan/:id', history: [D, 'PesanPage'] },
   PesanPage: { segment: 'pesan', history: [D] },
   ProfilePage: { segment: 'profile', history: [D] },
-  TopupPage: { segment: 'topup', history: [D] },
+  TopupPage: { pays: true, segment: 'topup', history: [D] },
   TransactionHistoryPage: { segment: 'transaction-history', history: [D] },
   PesanNewPage: { segment: 'new', history: [D, 'PesanPage'] },
 };
 
-export type PageParams = Readonly<Record<string, unknown>>;
-
-export interface PageLocation {
-  readonly id: PageId;
-  readonly params: PageParams;
+/** Whether coming back from this page means money may have moved. */
+export function paysPage(id: string | undefined, pages = PAGE_REGISTRY): boolean {
+  return id !== undefined && pages[id as PageId]?.pays === true;
 }
+
+/** The parameters of page `id`: none for most pages. */
+type ParamsOf<Id extends PageId> = Id extends keyof PageParamsById
+  ? PageParamsById[Id]
+  : Record<string, never>;
+
+/** A page and its parameters, as the address names them. */
+export type PageLocation = {
+  [Id in PageId]: { readonly id: Id; readonly params: ParamsOf<Id> };
+}[PageId];
 
 /** The address of a page: its segment with ":id" filled in. */
 export function pagePath(id: PageId, params: PageParams = {}, pages = PAGE_REGISTRY): string {
@@ -126,7 +158,7 @@ export function matchPath(path: string, pages = PAGE_REGISTRY): PageLocation | n
       }
       return part === wanted[i];
     });
-    if (same) return { id, params };
+    if (same) return { id, params } as PageLocation;
   }
   return null;
 }

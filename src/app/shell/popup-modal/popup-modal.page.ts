@@ -69,9 +69,10 @@ export class PopupModalPage {
   readonly icon = input('');
   readonly additionaldata = input('');
 
-  private readonly modal = inject(IonModalToken);
+  // Not `modal`: Ionic sets a field of that name on the component it shows.
+  private readonly overlay = inject(IonModalToken);
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.overlay.dismiss();
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlays } from '../shell/feedback/overlays';
+import { Overlays } from '../../shell/feedback/overlays';
 
 /** Shows one picture full screen over the app. */
 @Injectable({ providedIn: 'root' })
@@ -8,7 +8,7 @@ export class PhotoViewer {
 
   async show(url: string, title = ''): Promise<void> {
     const [{ PhotoViewerComponent }, modals] = await Promise.all([
-      import('./photo-viewer/photo-viewer.component'),
+      import('./photo-viewer.component'),
       this.overlays.modals(),
     ]);
     const modal = await modals.create({

@@ -49,9 +49,10 @@ addIcons({ close });
 export class PhotoViewerComponent {
   readonly url = input('');
   readonly title = input('');
-  private readonly modal = inject(IonModalToken);
+  // Not `modal`: Ionic sets a field of that name on the component it shows.
+  private readonly overlay = inject(IonModalToken);
 
   protected dismiss(): void {
-    void this.modal.dismiss();
+    void this.overlay.dismiss();
   }
 }

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore, StoreKey } from '../key-value-store';
+import type { KeyValueStore, StoreKey } from './key-value-store';
 
 // Marks that this install has started once; kept across logout.
 const INSTALLED = 'tamaren.installed';
