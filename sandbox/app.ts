@@ -6,6 +6,7 @@ import { authRoutes } from './routes/auth.ts';
 import { contentRoutes } from './routes/content.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
+import { keluhanRoutes, keluhanUploadFiles } from './routes/keluhan.ts';
 import { menuLockRoutes } from './routes/menu-lock.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { SandboxState } from './state.ts';
@@ -27,6 +28,7 @@ function apiRoutes(state: SandboxState, secret: string) {
   api.route('/', menuLockRoutes(state));
   api.route('/', profileRoutes(state));
   api.route('/', contentRoutes(state));
+  api.route('/', keluhanRoutes(state));
   return api;
 }
 
@@ -39,6 +41,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   // every path under their prefixes themselves, so they never reach the token check,
   // latency, faults or the request log.
   app.route(CONTROL_PREFIX, controlRoutes(state));
+  app.route('/', keluhanUploadFiles(state));
   app.route('/', fileRoutes());
   app.route('/', apiRoutes(state, options.secret ?? loginSecret()));
 

@@ -288,3 +288,81 @@ test('one data control reads and replaces any seeded collection, or one entry of
   assert.equal(state.data.menuLocks['1002'].custom['saldo'], 1);
   assert.ok(!Object.hasOwn(state.data.pages, '__proto__'));
 });
+
+test('complaints: list, thread, new complaint, reply and the picture upload that shows in the thread', async () => {
+  const { call, state } = setup();
+  const token = state.openSession('1001');
+  const other = state.openSession('1002');
+  const auth = { token };
+
+  const list = (await (await call('/keluhan', { headers: auth })).json()) as { pk_pesan: number }[];
+  assert.deepEqual(
+    list.map((k) => k.pk_pesan),
+    [103, 102, 101],
+  );
+  assert.equal(
+    (await call('/keluhan', { headers: { token: other } }).then((r) => r.json())).length,
+    0,
+  );
+  assert.equal((await call('/keluhan/101', { headers: { token: other } })).status, 404);
+
+  const refused = await call('/keluhan', { method: 'POST', headers: auth, json: { subjek: '' } });
+  assert.equal(refused.status, 422);
+  assert.deepEqual(Object.keys(await refused.json()), ['subjek', 'isi']);
+
+  const created = await call('/keluhan', {
+    method: 'POST',
+    headers: auth,
+    json: { subjek: 'Pagar rusak', isi: 'Pagar depan <b>roboh</b>' },
+  }).then((r) => r.json());
+  assert.equal(created.status, 'Open');
+  assert.equal(created.contents.length, 1);
+  assert.equal(created.contents[0].isi, 'Pagar depan <b>roboh</b>');
+  assert.equal(created.no_pelanggan, undefined);
+  const messageId = created.contents[0].pk_pesan_content;
+
+  const replied = await call(`/keluhan/${created.pk_pesan}/reply`, {
+    method: 'POST',
+    headers: auth,
+    json: { isi: 'Tambahan' },
+  }).then((r) => r.json());
+  assert.equal(replied.reply_by, 'warga');
+  assert.notEqual(replied.pk_pesan_content, messageId);
+
+  const upload = (field: string, extra?: [string, string]) => {
+    const form = new FormData();
+    form.append(
+      field,
+      new File([new Uint8Array([137, 80, 78, 71])], 'foto.png', { type: 'image/png' }),
+    );
+    if (extra) form.append(...extra);
+    return call(`/reply/${messageId}/upload`, { method: 'POST', headers: auth, body: form });
+  };
+  assert.equal((await upload('file')).status, 422);
+  assert.equal((await upload('gambar', ['note', 'x'])).status, 422);
+  assert.equal(
+    (
+      await call(`/reply/${messageId}/upload`, {
+        method: 'POST',
+        headers: { token: other },
+        body: new FormData(),
+      })
+    ).status,
+    404,
+  );
+  assert.equal((await upload('gambar')).status, 200);
+
+  const thread = await call(`/keluhan/${created.pk_pesan}`, { headers: auth }).then((r) =>
+    r.json(),
+  );
+  const url = thread.contents[0].url as string;
+  assert.match(url, /^unggahan\/\d+-1\.png$/);
+  const picture = await call(`/uploads/keluhan/${url}`);
+  assert.equal(picture.status, 200);
+  assert.equal(picture.headers.get('content-type'), 'image/png');
+  assert.deepEqual(new Uint8Array(await picture.arrayBuffer()), new Uint8Array([137, 80, 78, 71]));
+
+  state.reset();
+  assert.equal((await call(`/uploads/keluhan/${url}`)).status, 404);
+  assert.equal((await call('/uploads/keluhan/keluhan-contoh-1.jpg')).status, 200);
+});

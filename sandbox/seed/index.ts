@@ -4,11 +4,12 @@
 import type { MenuLockMap } from '../menu-lock.ts';
 import { ads, type Ad } from './ads.ts';
 import { dues, iplBills, type Due, type IplBill } from './bills.ts';
+import { keluhan, type Keluhan, type KeluhanContent } from './keluhan.ts';
 import { menuLocks } from './menu-lock.ts';
 import { pages, type Page } from './pages.ts';
 import { residents, type Resident } from './residents.ts';
 
-export type { Ad, Due, IplBill, Page, Resident };
+export type { Ad, Due, IplBill, Keluhan, KeluhanContent, Page, Resident };
 
 export interface SeedData {
   residents: Resident[];
@@ -20,6 +21,8 @@ export interface SeedData {
   ads: Record<string, Ad[]>;
   /** By slug. */
   pages: Record<string, Page>;
+  /** Complaints of every resident, each with its thread. */
+  keluhan: Keluhan[];
 }
 
 export type Collection = keyof SeedData;
@@ -33,6 +36,7 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   residents: 'no_pelanggan',
   iplBills: 'id',
   dues: 'id',
+  keluhan: 'pk_pesan',
 };
 
-export const seed: SeedData = { residents, menuLocks, iplBills, dues, ads, pages };
+export const seed: SeedData = { residents, menuLocks, iplBills, dues, ads, pages, keluhan };

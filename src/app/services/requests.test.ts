@@ -9,6 +9,7 @@ import { ApiCallback } from './api.types';
 import { AuthService } from './auth.service';
 import { MenuLockService } from './menu-lock.service';
 import { PagesService } from './pages.service';
+import { Pesan, PesanContent, PesanService } from './pesan.service';
 import { ProfileService } from './profile.service';
 import { SETTINGS } from './settings';
 import { CheckoutRequest, TransactionService } from './transaction.service';
@@ -187,6 +188,46 @@ const CASES: [string, Send, Wire][] = [
     (cb) => TestBed.inject(MenuLockService).getMenuLock({}, cb),
     { method: 'GET', path: '/menu_lock', headers: WITH_TOKEN },
   ],
+  [
+    'getPesan without an id',
+    (cb) => TestBed.inject(PesanService).getPesan(cb),
+    { method: 'GET', path: '/keluhan', headers: WITH_TOKEN },
+  ],
+  [
+    'getPesan with an empty id',
+    (cb) => TestBed.inject(PesanService).getPesan('', cb),
+    { method: 'GET', path: '/keluhan', headers: WITH_TOKEN },
+  ],
+  [
+    'getPesan with the id 0',
+    (cb) => TestBed.inject(PesanService).getPesan(0, cb),
+    { method: 'GET', path: '/keluhan', headers: WITH_TOKEN },
+  ],
+  [
+    'getPesan with the id 12',
+    (cb) => TestBed.inject(PesanService).getPesan('12', cb),
+    { method: 'GET', path: '/keluhan/12', headers: WITH_TOKEN },
+  ],
+  [
+    'getPesan with an id that tries to climb out of its path',
+    (cb) => TestBed.inject(PesanService).getPesan('../profile', cb),
+    { method: 'GET', path: '/keluhan/..%2Fprofile', headers: WITH_TOKEN },
+  ],
+  [
+    'postPesan, subject before text',
+    (cb) => TestBed.inject(PesanService).postPesan({ subjek: ' Lampu ', isi: 'Mati\n"lagi"' }, cb),
+    {
+      method: 'POST',
+      path: '/keluhan',
+      headers: WITH_TOKEN,
+      body: '{"subjek":" Lampu ","isi":"Mati\\n\\"lagi\\""}',
+    },
+  ],
+  [
+    'postReply to the complaint, not the message',
+    (cb) => TestBed.inject(PesanService).postReply('7', { isi: 'Sudah?' }, cb),
+    { method: 'POST', path: '/keluhan/7/reply', headers: WITH_TOKEN, body: '{"isi":"Sudah?"}' },
+  ],
 ];
 
 describe('service requests', () => {
@@ -341,5 +382,47 @@ describe('replies typed at the door', () => {
       content: ['x'],
     });
     expect(page).toEqual({ content: '' });
+  });
+  it('a complaint list reads ids as text and leaves out what is not a record', async () => {
+    const list = await answer(
+      (cb: ApiCallback<Pesan[]>) => TestBed.inject(PesanService).getPesan(cb),
+      [{ pk_pesan: 3, subjek: 'Lampu', status: null, kode_tiket: 'TK-3' }, 'x'],
+    );
+    expect(list).toEqual([
+      {
+        pk_pesan: '3',
+        subjek: 'Lampu',
+        create_time: '',
+        status: '',
+        kode_tiket: 'TK-3',
+        contents: [],
+      },
+    ]);
+  });
+
+  it('a thread keeps the server order and reads a missing picture or message id as empty', async () => {
+    const pesan = await answer(
+      (cb: ApiCallback<Pesan>) => TestBed.inject(PesanService).getPesan('3', cb),
+      {
+        pk_pesan: '3',
+        contents: [
+          { pk_pesan_content: 9, reply_by: 'admin', isi: '<b>x</b>', url: null },
+          { reply_by: 'warga', isi: 'y', url: ' a.jpg ' },
+        ],
+      },
+    );
+    expect(pesan?.contents).toEqual([
+      { pk_pesan_content: '9', reply_by: 'admin', created_at: '', isi: '<b>x</b>', url: '' },
+      { pk_pesan_content: '', reply_by: 'warga', created_at: '', isi: 'y', url: 'a.jpg' },
+    ]);
+  });
+
+  it('a reply that is not a record reads as a message without an id', async () => {
+    const content = await answer(
+      (cb: ApiCallback<PesanContent>) =>
+        TestBed.inject(PesanService).postReply('3', { isi: 'a' }, cb),
+      ['no'],
+    );
+    expect(content?.pk_pesan_content).toBe('');
   });
 });

@@ -110,12 +110,24 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
     history: [D, 'PaymentPage', 'PaymentTvkabelPage'],
   },
   PaymentTvkabelPage: { segment: 'payment/tvkabel', history: [D, 'PaymentPage'] },
-  PesanDetailPage: { segment: 'pesan/:id', history: [D, 'PesanPage'] },
-  PesanPage: { segment: 'pesan', history: [D] },
+  PesanDetailPage: {
+    segment: 'pesan/:id',
+    history: [D, 'PesanPage'],
+    load: () => import('../../pages/pesan/detail/pesan-detail.page').then((m) => m.PesanDetailPage),
+  },
+  PesanPage: {
+    segment: 'pesan',
+    history: [D],
+    load: () => import('../../pages/pesan/pesan.page').then((m) => m.PesanPage),
+  },
   ProfilePage: { segment: 'profile', history: [D] },
   TopupPage: { pays: true, segment: 'topup', history: [D] },
   TransactionHistoryPage: { segment: 'transaction-history', history: [D] },
-  PesanNewPage: { segment: 'new', history: [D, 'PesanPage'] },
+  PesanNewPage: {
+    segment: 'new',
+    history: [D, 'PesanPage'],
+    load: () => import('../../pages/pesan/new/pesan-new.page').then((m) => m.PesanNewPage),
+  },
 };
 
 /** Whether coming back from this page means money may have moved. */

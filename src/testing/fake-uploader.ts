@@ -1,0 +1,13 @@
+import type { UploadOutcome, UploadRequest, Uploader } from '../app/platform/uploader/uploader';
+import { deferred, Deferred } from './async';
+
+/** Records each upload; each waits until the test answers it. */
+export class FakeUploader implements Uploader {
+  readonly sent: { request: UploadRequest; outcome: Deferred<UploadOutcome> }[] = [];
+
+  upload(request: UploadRequest): Promise<UploadOutcome> {
+    const outcome = deferred<UploadOutcome>();
+    this.sent.push({ request, outcome });
+    return outcome.promise;
+  }
+}
