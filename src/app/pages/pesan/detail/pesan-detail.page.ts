@@ -14,7 +14,7 @@ import { BusyGuard } from '../../../shell/feedback/busy-guard';
 import { Loading } from '../../../shell/feedback/loading';
 import { validationMessage } from '../../../shell/feedback/validation';
 import { pageLiveness } from '../../../shell/liveness';
-import { fieldValue } from '../new/pesan-new.page';
+import { fieldValue } from '../field-value';
 import {
   NO_MESSAGE_ID_TEXT,
   UPLOAD_FAILED_TEXT,

@@ -14,6 +14,7 @@ import { Loading } from '../../../shell/feedback/loading';
 import { validationMessage } from '../../../shell/feedback/validation';
 import { pageLiveness } from '../../../shell/liveness';
 import { Navigator } from '../../../shell/navigation/navigator';
+import { fieldValue } from '../field-value';
 import {
   NO_MESSAGE_ID_TEXT,
   UPLOAD_FAILED_TEXT,
@@ -23,12 +24,6 @@ import {
 
 const FAILED = 'Gagal kirim pesan';
 const SENT = 'Kirim pesan berhasil';
-
-/** Value of an Ionic field's input event. */
-export function fieldValue(event: Event): string {
-  const detail = (event as CustomEvent<{ value?: string | null } | null>).detail;
-  return detail?.value ?? '';
-}
 
 /** Opens a complaint: subject, message and, where allowed, one picture. */
 @Component({
