@@ -182,7 +182,7 @@ test.describe('a new complaint', () => {
     await expect(bodyText(page, 'Gagal kirim pesan')).toHaveText(
       'Subjek harus diisiPesan harus diisi',
     );
-    await expect(alert(page, 'Gagal kirim pesan').locator('.alert-message br')).toHaveCount(4);
+    await expect(alert(page, 'Gagal kirim pesan').locator('.alert-message br')).toHaveCount(5);
     await closeAlert(page, 'Gagal kirim pesan');
     expect(
       await sandbox.calls(/^\/keluhan$/).then((c) => c.filter((r) => r.method === 'POST')),
