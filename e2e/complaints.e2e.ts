@@ -38,8 +38,8 @@ async function attach(page: Page, scope: ReturnType<typeof form>) {
 async function fillNew(page: Page, subjek: string, pesan: string) {
   await list(page).getByRole('button', { name: 'Kirim Pesan Baru' }).click();
   await expect(form(page)).toBeVisible();
-  await form(page).locator('ion-input.subjek input').fill(subjek);
-  await form(page).locator('ion-textarea.pesan textarea').fill(pesan);
+  await form(page).locator('input.subjek').fill(subjek);
+  await form(page).locator('textarea.pesan').fill(pesan);
 }
 
 async function openThread(page: Page, subjek: string) {
@@ -230,7 +230,7 @@ test.describe('a reply', () => {
     await openThread(page, 'Sampah belum');
     await sandbox.waitForCall('/keluhan/103');
     const thread = detail(page);
-    await thread.locator('ion-textarea.reply-text textarea').fill('Masih menumpuk hari ini.');
+    await thread.locator('textarea.reply-text').fill('Masih menumpuk hari ini.');
     await attach(page, thread);
     await thread.getByRole('button', { name: 'Balas' }).click();
     await expect(bodyText(page, 'Sukses')).toHaveText('Balas pesan berhasil');
@@ -251,12 +251,12 @@ test.describe('a reply', () => {
       'Masih menumpuk hari ini.',
     ]);
     await picturesShown(page, thread, 1);
-    await expect(thread.locator('ion-textarea.reply-text textarea')).toHaveValue('');
+    await expect(thread.locator('textarea.reply-text')).toHaveValue('');
     // Uploaded once: the next reply does not carry it again.
     await expect(thread.locator('.image-uri')).toHaveText('');
     await screenshot(page, 'complaint-reply-with-picture');
 
-    await thread.locator('ion-textarea.reply-text textarea').fill('Terima kasih.');
+    await thread.locator('textarea.reply-text').fill('Terima kasih.');
     await thread.getByRole('button', { name: 'Balas' }).click();
     await closeAlert(page, 'Sukses');
     await sandbox.waitForCall('/keluhan/103', { count: 3 });
@@ -270,7 +270,7 @@ test.describe('a reply', () => {
     await openList(page, sandbox);
     await openThread(page, 'Saluran air');
     const thread = detail(page);
-    await thread.locator('ion-textarea.reply-text textarea').fill('Foto terlampir.');
+    await thread.locator('textarea.reply-text').fill('Foto terlampir.');
     await attach(page, thread);
     await sandbox.fault({
       path: '/reply/*',
@@ -287,7 +287,7 @@ test.describe('a reply', () => {
     await expect(body.locator('h1')).toHaveCount(0);
     await screenshot(page, 'complaint-upload-failed');
     await closeAlert(page, 'Gagal upload gambar');
-    await expect(thread.locator('ion-textarea.reply-text textarea')).toHaveValue('Foto terlampir.');
+    await expect(thread.locator('textarea.reply-text')).toHaveValue('Foto terlampir.');
     await expect(thread.locator('.image-uri')).toHaveText('cc.png');
     expect(await sandbox.calls('/keluhan/102')).toHaveLength(1);
   });

@@ -57,9 +57,9 @@ async function open<T extends PesanNewPage | PesanDetailPage>(page: Type<T>, mnl
     return fixture.nativeElement as HTMLElement;
   };
   const type = (selector: string, value: string) => {
-    dom()
-      .querySelector(selector)!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const field = dom().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!;
+    field.value = value;
+    field.dispatchEvent(new Event('input'));
   };
   const choose = async () => {
     const picking = fixture.componentInstance.getImage();
@@ -81,8 +81,8 @@ async function open<T extends PesanNewPage | PesanDetailPage>(page: Type<T>, mnl
 
 async function openNew(mnlg?: string) {
   const t = await open(PesanNewPage, mnlg);
-  t.type('ion-input.subjek', 'Lampu');
-  t.type('ion-textarea.pesan', 'Mati');
+  t.type('input.subjek', 'Lampu');
+  t.type('textarea.pesan', 'Mati');
   return t;
 }
 
@@ -90,7 +90,7 @@ async function openDetail(mnlg?: string) {
   const t = await open(PesanDetailPage, mnlg);
   t.page.ionViewWillEnter();
   t.service.named('getPesan')[0].answer({ pk_pesan: 7, contents: [] });
-  t.type('ion-textarea.reply-text', 'Belum');
+  t.type('textarea.reply-text', 'Belum');
   return t;
 }
 
@@ -250,7 +250,7 @@ describe('sending a message with a picture', () => {
       t.feedback.closeAlert();
       await sending;
 
-      t.type('ion-textarea.reply-text', 'Belum juga');
+      t.type('textarea.reply-text', 'Belum juga');
       sending = t.page.submit();
       await flush();
       expect(t.service.named('postReply').map((c) => c.args)).toEqual([
@@ -296,11 +296,10 @@ describe('sending a message with a picture', () => {
     await sending;
     t.service.named('getPesan')[1].answer({ pk_pesan: 7, contents: [{ isi: 'Belum' }] });
     const form = t.dom();
-    const field = form.querySelector<HTMLElement & { value?: string }>('ion-textarea.reply-text')!;
-    expect(field.value).toBe('');
+    expect(form.querySelector<HTMLTextAreaElement>('textarea.reply-text')!.value).toBe('');
     expect(form.querySelector('.image-uri')!.textContent).toBe('');
 
-    t.type('ion-textarea.reply-text', 'Lagi');
+    t.type('textarea.reply-text', 'Lagi');
     sending = t.page.submit();
     await flush();
     t.service.named('postReply')[1].answer({ pk_pesan_content: 45 });
@@ -318,8 +317,8 @@ describe('sending a message with a picture', () => {
     'a new complaint with %s sends nothing and lists the missing fields',
     async (_, subjek, pesan, lines) => {
       const t = await open(PesanNewPage);
-      t.type('ion-input.subjek', subjek);
-      t.type('ion-textarea.pesan', pesan);
+      t.type('input.subjek', subjek);
+      t.type('textarea.pesan', pesan);
       const sending = t.page.submit();
       await flush();
       expect(t.feedback.events).toEqual([
@@ -335,8 +334,8 @@ describe('sending a message with a picture', () => {
 
   it('blanks are not missing: they are sent as typed', async () => {
     const t = await open(PesanNewPage);
-    t.type('ion-input.subjek', '  ');
-    t.type('ion-textarea.pesan', ' ');
+    t.type('input.subjek', '  ');
+    t.type('textarea.pesan', ' ');
     void t.page.submit();
     await flush();
     expect(t.service.named('postPesan')[0].args).toEqual([{ subjek: '  ', isi: ' ' }]);
@@ -344,7 +343,7 @@ describe('sending a message with a picture', () => {
 
   it('an empty reply gives the one line and sends nothing', async () => {
     const t = await openDetail();
-    t.type('ion-textarea.reply-text', '');
+    t.type('textarea.reply-text', '');
     void t.page.submit();
     await flush();
     expect(t.feedback.events.at(-1)).toBe('alert Gagal balas pesan: Pesan harus diisi<br/>');

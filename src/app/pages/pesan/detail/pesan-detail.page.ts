@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { errorText } from '../../../format/error-text';
 import { formatShortDate } from '../../../format/format-short-date';
@@ -39,7 +38,7 @@ export interface ThreadEntry extends PesanContent {
 /** One complaint with its thread; the resident answers at the bottom. */
 @Component({
   selector: 'app-pesan-detail',
-  imports: [TitleBarComponent, IonContent, IonTextarea, IonButton, PesanStateComponent],
+  imports: [TitleBarComponent, IonContent, IonButton, PesanStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan-detail.page.html',
   styleUrl: './pesan-detail.page.scss',

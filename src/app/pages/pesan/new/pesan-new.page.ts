@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { errorText } from '../../../format/error-text';
 import { pageMenuLock } from '../../../services/menu-lock';
@@ -28,7 +26,7 @@ const SENT = 'Kirim pesan berhasil';
 /** Opens a complaint: subject, message and, where allowed, one picture. */
 @Component({
   selector: 'app-pesan-new',
-  imports: [TitleBarComponent, IonContent, IonInput, IonTextarea, IonButton],
+  imports: [TitleBarComponent, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan-new.page.html',
   styleUrl: './pesan-new.page.scss',
