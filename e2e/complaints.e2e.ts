@@ -127,6 +127,7 @@ test.describe('a new complaint', () => {
     await openList(page, sandbox);
     await fillNew(page, 'Pagar roboh', 'Pagar depan roboh kena angin.');
     await attach(page, form(page));
+    await screenshot(page, 'complaint-new-form');
     await form(page).getByRole('button', { name: 'Kirim' }).click();
     await expect(alert(page, 'Sukses')).toBeVisible();
     await expect(bodyText(page, 'Sukses')).toHaveText('Kirim pesan berhasil');
