@@ -202,7 +202,9 @@ test.describe('about pages', () => {
     );
     await sandbox.waitForCall('/pages/about');
     await openPage(page, sandbox, '/form');
-    await expect(page.locator('app-form')).toHaveText('Formulir sedang dalam pengerjaan.');
+    await expect(page.locator('app-form ion-content')).toHaveText(
+      'Formulir sedang dalam pengerjaan.',
+    );
     await screenshot(page, 'form');
   });
 });
