@@ -288,3 +288,50 @@ test('one data control reads and replaces any seeded collection, or one entry of
   assert.equal(state.data.menuLocks['1002'].custom['saldo'], 1);
   assert.ok(!Object.hasOwn(state.data.pages, '__proto__'));
 });
+
+test('news, contacts and documents: lists without the news body, the detail with it, files that exist', async () => {
+  const { app, call } = setup();
+  const { token } = (await (
+    await call('/__sandbox/session', { method: 'POST', json: { no_pelanggan: '1001' } })
+  ).json()) as { token: string };
+  const get = async (path: string) => {
+    const response = await call(path, { headers: { token } });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+
+  const list = (await get('/news')).body as Record<string, unknown>[];
+  assert.ok(list.length >= 2);
+  assert.ok(list.every((item) => !('isi' in item) && typeof item['gambar'] === 'string'));
+  const detail = await get(`/news/${list[0]['pk_news']}`);
+  assert.equal(detail.status, 200);
+  assert.match(String((detail.body as Record<string, unknown>)['isi']), /<p>/);
+  assert.equal((await get('/news/999')).status, 404);
+  for (const item of list) {
+    assert.equal((await app.request(`/assets/images/news/${item['gambar']}`)).status, 200);
+  }
+
+  const groups = (await get('/contacts')).body as { category?: string; items: unknown[] }[];
+  assert.ok(groups.some((g) => g.items.length === 1));
+  assert.ok(groups.some((g) => g.items.length > 1));
+  assert.ok(groups.some((g) => g.category === undefined));
+  assert.ok(groups.every((g) => !('id' in g)));
+
+  const files = (await get('/download')).body as { file: string }[];
+  assert.ok(files.some((f) => f.file.includes('/')));
+  for (const { file } of files) {
+    assert.equal((await app.request(`/assets/files/${file}`)).status, 200, file);
+  }
+  assert.equal((await call('/download')).status, 401);
+});
+
+test('a PIN change needs the current PIN and makes the next sign-in need the new one', async () => {
+  const { call, login } = setup();
+  const { token } = (await (await login('1001', '123456')).json()) as { token: string };
+  const change = (pin: string, newPin: string) =>
+    call('/profile/pin', { method: 'PUT', headers: { token, pin }, json: { newPin } });
+  assert.equal((await change('000000', '222222')).status, 403);
+  assert.equal((await change('123456', '22')).status, 422);
+  assert.equal((await change('123456', '222222')).status, 200);
+  assert.equal((await login('1001', '123456')).status, 401);
+  assert.equal((await login('1001', '222222')).status, 200);
+});

@@ -4,11 +4,14 @@
 import type { MenuLockMap } from '../menu-lock.ts';
 import { ads, type Ad } from './ads.ts';
 import { dues, iplBills, type Due, type IplBill } from './bills.ts';
+import { contacts, type ContactGroup } from './contacts.ts';
+import { downloads, type DownloadFile } from './downloads.ts';
 import { menuLocks } from './menu-lock.ts';
+import { news, type NewsItem } from './news.ts';
 import { pages, type Page } from './pages.ts';
 import { residents, type Resident } from './residents.ts';
 
-export type { Ad, Due, IplBill, Page, Resident };
+export type { Ad, ContactGroup, DownloadFile, Due, IplBill, NewsItem, Page, Resident };
 
 export interface SeedData {
   residents: Resident[];
@@ -20,6 +23,9 @@ export interface SeedData {
   ads: Record<string, Ad[]>;
   /** By slug. */
   pages: Record<string, Page>;
+  news: NewsItem[];
+  contacts: ContactGroup[];
+  downloads: DownloadFile[];
 }
 
 export type Collection = keyof SeedData;
@@ -33,6 +39,19 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   residents: 'no_pelanggan',
   iplBills: 'id',
   dues: 'id',
+  news: 'pk_news',
+  contacts: 'id',
+  downloads: 'id',
 };
 
-export const seed: SeedData = { residents, menuLocks, iplBills, dues, ads, pages };
+export const seed: SeedData = {
+  residents,
+  menuLocks,
+  iplBills,
+  dues,
+  ads,
+  pages,
+  news,
+  contacts,
+  downloads,
+};
