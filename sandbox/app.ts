@@ -6,6 +6,7 @@ import { authRoutes } from './routes/auth.ts';
 import { contentRoutes } from './routes/content.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
+import { informationRoutes } from './routes/information.ts';
 import { keluhanRoutes, keluhanUploadFiles } from './routes/keluhan.ts';
 import { menuLockRoutes } from './routes/menu-lock.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -28,6 +29,7 @@ function apiRoutes(state: SandboxState, secret: string) {
   api.route('/', menuLockRoutes(state));
   api.route('/', profileRoutes(state));
   api.route('/', contentRoutes(state));
+  api.route('/', informationRoutes(state));
   api.route('/', keluhanRoutes(state));
   return api;
 }

@@ -289,47 +289,99 @@ test('one data control reads and replaces any seeded collection, or one entry of
   assert.ok(!Object.hasOwn(state.data.pages, '__proto__'));
 });
 
+test('news, contacts and documents: lists without the news body, the detail with it, files that exist', async () => {
+  const { app, call } = setup();
+  const { token } = (await (
+    await call('/__sandbox/session', { method: 'POST', json: { no_pelanggan: '1001' } })
+  ).json()) as { token: string };
+  const get = async (path: string) => {
+    const response = await call(path, { headers: { token } });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+
+  const list = (await get('/news')).body as Record<string, unknown>[];
+  assert.ok(list.length >= 2);
+  assert.ok(list.every((item) => !('isi' in item) && typeof item['gambar'] === 'string'));
+  const detail = await get(`/news/${list[0]['pk_news']}`);
+  assert.equal(detail.status, 200);
+  assert.match(String((detail.body as Record<string, unknown>)['isi']), /<p>/);
+  assert.equal((await get('/news/999')).status, 404);
+  for (const item of list) {
+    assert.equal((await app.request(`/assets/images/news/${item['gambar']}`)).status, 200);
+  }
+
+  const groups = (await get('/contacts')).body as { category?: string; items: unknown[] }[];
+  assert.ok(groups.some((g) => g.items.length === 1));
+  assert.ok(groups.some((g) => g.items.length > 1));
+  assert.ok(groups.some((g) => g.category === undefined));
+  assert.ok(groups.every((g) => !('id' in g)));
+
+  const files = (await get('/download')).body as { file: string }[];
+  assert.ok(files.some((f) => f.file.includes('/')));
+  for (const { file } of files) {
+    assert.equal((await app.request(`/assets/files/${file}`)).status, 200, file);
+  }
+  assert.equal((await call('/download')).status, 401);
+});
+
+test('a PIN change needs the current PIN and makes the next sign-in need the new one', async () => {
+  const { call, login } = setup();
+  const { token } = (await (await login('1001', '123456')).json()) as { token: string };
+  const change = (pin: string, newPin: string) =>
+    call('/profile/pin', { method: 'PUT', headers: { token, pin }, json: { newPin } });
+  assert.equal((await change('000000', '222222')).status, 403);
+  assert.equal((await change('123456', '22')).status, 422);
+  assert.equal((await change('123456', '222222')).status, 200);
+  assert.equal((await login('1001', '123456')).status, 401);
+  assert.equal((await login('1001', '222222')).status, 200);
+});
+
 test('complaints: list, thread, new complaint, reply and the picture upload that shows in the thread', async () => {
   const { call, state } = setup();
   const token = state.openSession('1001');
   const other = state.openSession('1002');
   const auth = { token };
+  const json = async <T>(response: Response | Promise<Response>) =>
+    (await (await response).json()) as T;
+  type Thread = { pk_pesan: number; status: string; no_pelanggan?: string; contents: Message[] };
+  type Message = { pk_pesan_content: number; reply_by: string; isi: string; url: string };
 
-  const list = (await (await call('/keluhan', { headers: auth })).json()) as { pk_pesan: number }[];
+  const list = await json<{ pk_pesan: number }[]>(call('/keluhan', { headers: auth }));
   assert.deepEqual(
     list.map((k) => k.pk_pesan),
     [103, 102, 101],
   );
-  assert.equal(
-    (await call('/keluhan', { headers: { token: other } }).then((r) => r.json())).length,
-    0,
-  );
+  assert.equal((await json<unknown[]>(call('/keluhan', { headers: { token: other } }))).length, 0);
   assert.equal((await call('/keluhan/101', { headers: { token: other } })).status, 404);
 
   const refused = await call('/keluhan', { method: 'POST', headers: auth, json: { subjek: '' } });
   assert.equal(refused.status, 422);
-  assert.deepEqual(Object.keys(await refused.json()), ['subjek', 'isi']);
+  assert.deepEqual(Object.keys(await json<object>(refused)), ['subjek', 'isi']);
 
-  const created = await call('/keluhan', {
-    method: 'POST',
-    headers: auth,
-    json: { subjek: 'Pagar rusak', isi: 'Pagar depan <b>roboh</b>' },
-  }).then((r) => r.json());
+  const created = await json<Thread>(
+    call('/keluhan', {
+      method: 'POST',
+      headers: auth,
+      json: { subjek: 'Pagar rusak', isi: 'Pagar depan <b>roboh</b>' },
+    }),
+  );
   assert.equal(created.status, 'Open');
   assert.equal(created.contents.length, 1);
   assert.equal(created.contents[0].isi, 'Pagar depan <b>roboh</b>');
   assert.equal(created.no_pelanggan, undefined);
   const messageId = created.contents[0].pk_pesan_content;
 
-  const replied = await call(`/keluhan/${created.pk_pesan}/reply`, {
-    method: 'POST',
-    headers: auth,
-    json: { isi: 'Tambahan' },
-  }).then((r) => r.json());
+  const replied = await json<Message>(
+    call(`/keluhan/${created.pk_pesan}/reply`, {
+      method: 'POST',
+      headers: auth,
+      json: { isi: 'Tambahan' },
+    }),
+  );
   assert.equal(replied.reply_by, 'warga');
   assert.notEqual(replied.pk_pesan_content, messageId);
 
-  const upload = (field: string, extra?: [string, string]) => {
+  const upload = async (field: string, extra?: [string, string]) => {
     const form = new FormData();
     form.append(
       field,
@@ -340,22 +392,16 @@ test('complaints: list, thread, new complaint, reply and the picture upload that
   };
   assert.equal((await upload('file')).status, 422);
   assert.equal((await upload('gambar', ['note', 'x'])).status, 422);
-  assert.equal(
-    (
-      await call(`/reply/${messageId}/upload`, {
-        method: 'POST',
-        headers: { token: other },
-        body: new FormData(),
-      })
-    ).status,
-    404,
-  );
+  const elsewhere = await call(`/reply/${messageId}/upload`, {
+    method: 'POST',
+    headers: { token: other },
+    body: new FormData(),
+  });
+  assert.equal(elsewhere.status, 404);
   assert.equal((await upload('gambar')).status, 200);
 
-  const thread = await call(`/keluhan/${created.pk_pesan}`, { headers: auth }).then((r) =>
-    r.json(),
-  );
-  const url = thread.contents[0].url as string;
+  const thread = await json<Thread>(call(`/keluhan/${created.pk_pesan}`, { headers: auth }));
+  const url = thread.contents[0].url;
   assert.match(url, /^unggahan\/\d+-1\.png$/);
   const picture = await call(`/uploads/keluhan/${url}`);
   assert.equal(picture.status, 200);

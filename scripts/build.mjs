@@ -42,5 +42,8 @@ writeFileSync(
 const extra = process.argv.slice(2);
 const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...extra], {
   stdio: 'inherit',
+  // Merges the many small chunks that pages sharing code with the login page would leave:
+  // the start downloads one compressed file instead of thirty.
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
 process.exit(result.status ?? 1);

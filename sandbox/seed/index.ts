@@ -4,12 +4,26 @@
 import type { MenuLockMap } from '../menu-lock.ts';
 import { ads, type Ad } from './ads.ts';
 import { dues, iplBills, type Due, type IplBill } from './bills.ts';
+import { contacts, type ContactGroup } from './contacts.ts';
+import { downloads, type DownloadFile } from './downloads.ts';
 import { keluhan, type Keluhan, type KeluhanContent } from './keluhan.ts';
 import { menuLocks } from './menu-lock.ts';
+import { news, type NewsItem } from './news.ts';
 import { pages, type Page } from './pages.ts';
 import { residents, type Resident } from './residents.ts';
 
-export type { Ad, Due, IplBill, Keluhan, KeluhanContent, Page, Resident };
+export type {
+  Ad,
+  ContactGroup,
+  DownloadFile,
+  Due,
+  IplBill,
+  Keluhan,
+  KeluhanContent,
+  NewsItem,
+  Page,
+  Resident,
+};
 
 export interface SeedData {
   residents: Resident[];
@@ -21,6 +35,9 @@ export interface SeedData {
   ads: Record<string, Ad[]>;
   /** By slug. */
   pages: Record<string, Page>;
+  news: NewsItem[];
+  contacts: ContactGroup[];
+  downloads: DownloadFile[];
   /** Complaints of every resident, each with its thread. */
   keluhan: Keluhan[];
 }
@@ -36,7 +53,21 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   residents: 'no_pelanggan',
   iplBills: 'id',
   dues: 'id',
+  news: 'pk_news',
+  contacts: 'id',
+  downloads: 'id',
   keluhan: 'pk_pesan',
 };
 
-export const seed: SeedData = { residents, menuLocks, iplBills, dues, ads, pages, keluhan };
+export const seed: SeedData = {
+  residents,
+  menuLocks,
+  iplBills,
+  dues,
+  ads,
+  pages,
+  news,
+  contacts,
+  downloads,
+  keluhan,
+};

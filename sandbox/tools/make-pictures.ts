@@ -165,6 +165,32 @@ const pictures: Picture[] = [
     ),
   },
   {
+    file: 'assets/images/news/jadwal-fogging.jpg',
+    width: 800,
+    height: 450,
+    html: banner(
+      800,
+      450,
+      'linear-gradient(160deg, #11998e 0%, #38ef7d 100%)',
+      `<div style="font-size: 24px; opacity: .9;">Berita Cluster</div>
+       <div style="font-size: 52px; font-weight: bold; margin: 10px 0 16px;">Fogging Sabtu Pagi</div>
+       <div style="font-size: 26px;">Pengasapan nyamuk di seluruh blok, pukul 07.00 WIB.</div>`,
+    ),
+  },
+  {
+    file: 'assets/images/news/rapat-warga.jpg',
+    width: 800,
+    height: 450,
+    html: banner(
+      800,
+      450,
+      SUNSET,
+      `<div style="font-size: 24px; opacity: .9;">Berita Cluster</div>
+       <div style="font-size: 52px; font-weight: bold; margin: 10px 0 16px;">Rapat Warga Akhir Tahun</div>
+       <div style="font-size: 26px;">Laporan pengelola dan rencana 2027 di balai warga.</div>`,
+    ),
+  },
+  {
     file: 'uploads/keluhan/keluhan-contoh-1.jpg',
     width: 640,
     height: 480,
@@ -202,6 +228,25 @@ const FORM_PDF = {
   </body></html>`,
 };
 
+const REPORT_PDF = {
+  file: 'assets/files/laporan/2026/laporan-keuangan-2026.pdf',
+  html: `<!doctype html><html><head><meta charset="utf-8"><style>
+    body { ${FONT} font-size: 12pt; color: #111; }
+    h1 { font-size: 18pt; color: #1f7a4d; } td, th { padding: 6px 10px; border-bottom: 1px solid #ccc; text-align: left; }
+  </style></head><body>
+    <h1>Laporan Keuangan Pengelola 2026</h1>
+    <p>Cluster Tamaren &middot; PT Tamaren Estate Management</p>
+    <table>
+      <tr><th>Pos</th><th>Jumlah (Rp)</th></tr>
+      <tr><td>Penerimaan IPL</td><td>1.843.200.000</td></tr>
+      <tr><td>Keamanan</td><td>712.000.000</td></tr>
+      <tr><td>Kebersihan dan taman</td><td>455.500.000</td></tr>
+      <tr><td>Pemeliharaan fasilitas</td><td>318.750.000</td></tr>
+      <tr><td>Saldo akhir</td><td>356.950.000</td></tr>
+    </table>
+  </body></html>`,
+};
+
 async function render(browser: Browser): Promise<void> {
   for (const pic of pictures) {
     const context = await browser.newContext({
@@ -220,15 +265,17 @@ async function render(browser: Browser): Promise<void> {
     console.log(`wrote ${pic.file}`);
   }
   const tab = await browser.newPage();
-  await tab.setContent(FORM_PDF.html);
-  const path = join(FILES, FORM_PDF.file);
-  await mkdir(dirname(path), { recursive: true });
-  await tab.pdf({
-    path,
-    format: 'A4',
-    margin: { top: '20mm', bottom: '20mm', left: '20mm', right: '20mm' },
-  });
-  console.log(`wrote ${FORM_PDF.file}`);
+  for (const doc of [FORM_PDF, REPORT_PDF]) {
+    await tab.setContent(doc.html);
+    const path = join(FILES, doc.file);
+    await mkdir(dirname(path), { recursive: true });
+    await tab.pdf({
+      path,
+      format: 'A4',
+      margin: { top: '20mm', bottom: '20mm', left: '20mm', right: '20mm' },
+    });
+    console.log(`wrote ${doc.file}`);
+  }
 }
 
 async function main(): Promise<void> {

@@ -7,7 +7,10 @@ import { FakeKeyValueStore } from '../../testing/fake-store';
 import { AdsService } from './ads.service';
 import { ApiCallback } from './api.types';
 import { AuthService } from './auth.service';
+import { ContactsService } from './contacts.service';
+import { FileDownloadService } from './file-download.service';
 import { MenuLockService } from './menu-lock.service';
+import { NewsService } from './news.service';
 import { PagesService } from './pages.service';
 import { Pesan, PesanContent, PesanService } from './pesan.service';
 import { ProfileService } from './profile.service';
@@ -182,6 +185,31 @@ const CASES: [string, Send, Wire][] = [
     'getPage',
     (cb) => TestBed.inject(PagesService).getPage('topup-popup', cb),
     { method: 'GET', path: '/pages/topup-popup', headers: WITH_TOKEN },
+  ],
+  [
+    'getNews',
+    (cb) => TestBed.inject(NewsService).getNews(cb),
+    { method: 'GET', path: '/news', headers: WITH_TOKEN },
+  ],
+  [
+    'getDetail of a news item',
+    (cb) => TestBed.inject(NewsService).getDetail('12', cb),
+    { method: 'GET', path: '/news/12', headers: WITH_TOKEN },
+  ],
+  [
+    'getDetail with an id that tries to climb out of its path',
+    (cb) => TestBed.inject(NewsService).getDetail('../profile', cb),
+    { method: 'GET', path: '/news/..%2Fprofile', headers: WITH_TOKEN },
+  ],
+  [
+    'getContacts',
+    (cb) => TestBed.inject(ContactsService).getContacts(cb),
+    { method: 'GET', path: '/contacts', headers: WITH_TOKEN },
+  ],
+  [
+    'getFileDownload',
+    (cb) => TestBed.inject(FileDownloadService).getFileDownload(cb),
+    { method: 'GET', path: '/download', headers: WITH_TOKEN },
   ],
   [
     'getMenuLock',
@@ -383,6 +411,56 @@ describe('replies typed at the door', () => {
     });
     expect(page).toEqual({ content: '' });
   });
+
+  it('news keep only records, ids and texts as texts, the body where there is one', async () => {
+    const news = await answer(
+      (cb) => TestBed.inject(NewsService).getNews(cb),
+      [
+        { pk_news: 7, gambar: 'a.jpg', create_time: '2026-12-01 08:00:00', judul: 'Kerja bakti' },
+        'x',
+      ],
+    );
+    expect(news).toEqual([
+      {
+        pk_news: '7',
+        gambar: 'a.jpg',
+        create_time: '2026-12-01 08:00:00',
+        judul: 'Kerja bakti',
+        isi: '',
+      },
+    ]);
+  });
+
+  it('contact groups read their entries, and a group without a list has none', async () => {
+    const groups = await answer(
+      (cb) => TestBed.inject(ContactsService).getContacts(cb),
+      [
+        {
+          category: 'Keamanan',
+          items: [
+            { nama: 'Pos', nomor: '+62 21-555', category_icon: ' shield ', category_color: 5 },
+          ],
+        },
+        { items: 'none' },
+      ],
+    );
+    expect(groups).toEqual([
+      {
+        category: 'Keamanan',
+        items: [{ nama: 'Pos', nomor: '+62 21-555', category_icon: 'shield', category_color: '5' }],
+      },
+      { category: '', items: [] },
+    ]);
+  });
+
+  it('documents read as texts, missing members empty', async () => {
+    const files = await answer(
+      (cb) => TestBed.inject(FileDownloadService).getFileDownload(cb),
+      [{ nama: 'Formulir', file: 'formulir/a.pdf', created_at: null }],
+    );
+    expect(files).toEqual([{ nama: 'Formulir', file: 'formulir/a.pdf', created_at: '' }]);
+  });
+
   it('a complaint list reads ids as text and leaves out what is not a record', async () => {
     const list = await answer(
       (cb: ApiCallback<Pesan[]>) => TestBed.inject(PesanService).getPesan(cb),

@@ -4,6 +4,7 @@ import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
 import { trackWindowListeners } from '../../../testing/listeners';
 import { DEVICE } from '../../platform/device/device';
+import { BusyGuard } from '../feedback/busy-guard';
 import { BackKey } from './back-key';
 import { NavHost, Navigator } from './navigator';
 import { PAGE_REGISTRY, PageEntry, PageId } from './page-registry';
@@ -104,6 +105,19 @@ describe('the back key', () => {
     await press();
     expect(nav.depth()).toBe(pops ? 1 : 2);
     expect(device.leave).not.toHaveBeenCalled();
+  });
+
+  it('while an action runs, before its indicator is up, the page stays', async () => {
+    await nav.setRoot('DashboardPage');
+    await nav.push('ProfilePage');
+    let finish!: () => void;
+    const action = TestBed.inject(BusyGuard).run(() => new Promise<void>((r) => (finish = r)));
+    await press();
+    expect(nav.depth()).toBe(2);
+    finish();
+    await action;
+    await press();
+    expect(nav.depth()).toBe(1);
   });
 
   it('under an overlay on the first screen does not leave the app', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../../platform/device/device';
+import { BusyGuard } from '../feedback/busy-guard';
 import { Navigator } from './navigator';
 
 // Ionic's overlays, as Ionic itself finds the presented ones. A toast leaves the page usable.
@@ -20,14 +21,16 @@ export function overlayShown(doc: Document): boolean {
 export class BackKey {
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DEVICE);
+  private readonly busy = inject(BusyGuard);
 
   start(): void {
     this.device.onBackKey(() => this.pressed());
   }
 
   private pressed(): void {
-    // The page beneath an overlay that stays up is not the resident's to leave.
-    if (overlayShown(document)) return;
+    // The page beneath an overlay that stays up is not the resident's to leave, nor the page
+    // of an action whose indicator has not appeared yet.
+    if (overlayShown(document) || this.busy.busy()) return;
     if (this.navigator.depth() > 1) void this.navigator.pop();
     else void this.device.leave();
   }

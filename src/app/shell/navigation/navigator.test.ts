@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { Deferred, deferred, flush } from '../../../testing/async';
 import { trackWindowListeners } from '../../../testing/listeners';
 import { NavHost, Navigator } from './navigator';
-import { PAGE_REGISTRY, matchPath } from './page-registry';
+import { PAGE_REGISTRY, PageEntry, PageId, matchPath } from './page-registry';
 
 class LoginStub {}
 
@@ -27,6 +27,13 @@ class ManualHost implements NavHost {
   readonly popToRoot = vi.fn(() => this.begin('popToRoot'));
   readonly setRoot = vi.fn((component: Type<unknown>) => this.begin('setRoot', component));
   readonly insert = vi.fn((_: number, component: Type<unknown>) => this.begin('insert', component));
+}
+
+/** The registry with these pages not built yet: their entries stay, their loaders go. */
+function unbuilt(...ids: PageId[]): Readonly<Record<PageId, PageEntry>> {
+  const pages: Record<PageId, PageEntry> = { ...PAGE_REGISTRY };
+  for (const id of ids) pages[id] = { ...pages[id], load: undefined };
+  return pages;
 }
 
 describe('Navigator.last', () => {
@@ -124,6 +131,7 @@ describe('Navigator.last', () => {
   });
 
   it('pushing a page that has not been built does nothing', async () => {
+    nav.attach(host, { LoginPage: LoginStub }, unbuilt('ProfilePage'));
     expect(await nav.push('ProfilePage')).toBe(false);
     expect(host.push).not.toHaveBeenCalled();
     expect(nav.last()).toBe('LoginPage');
@@ -172,6 +180,6 @@ describe('matchPath', () => {
     ['profile', null],
     ['news/7', null],
   ])('%j names %j', (path, location) => {
-    expect(matchPath(path)).toEqual(location);
+    expect(matchPath(path, unbuilt('ProfilePage', 'NewsDetailPage'))).toEqual(location);
   });
 });

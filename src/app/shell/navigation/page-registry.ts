@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import type { ContactEntry } from '../../services/contacts.service';
 
 export type PageId =
   | 'AboutPage'
@@ -35,6 +36,7 @@ export type PageId =
 
 /** The parameters of the pages that take any; every other page takes none. */
 export interface PageParamsById {
+  ContactDetailPage: { readonly items: readonly ContactEntry[] };
   IncidentalDetailPage: { readonly id: string };
   NewsDetailPage: { readonly id: string };
   PesanDetailPage: { readonly id: string };
@@ -61,21 +63,64 @@ export interface PageEntry {
 const D: PageId = 'DashboardPage';
 
 export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
-  AboutPage: { segment: 'about', history: [D] },
-  AboutContactPage: { segment: 'about/contact', history: [D, 'AboutPage'] },
-  AboutDetailPage: { segment: 'about/detail', history: [D, 'AboutPage'] },
-  AboutRulesPage: { segment: 'about/rules', history: [D, 'AboutPage'] },
-  AboutTermsPage: { segment: 'about/terms', history: [D, 'AboutPage'] },
-  ChangePinPage: { segment: 'change-pin', history: [D, 'ProfilePage'] },
-  ContactPage: { segment: 'contact', history: [D] },
-  ContactDetailPage: { segment: 'contact/detail', history: [D, 'ContactPage'] },
+  AboutPage: {
+    segment: 'about',
+    history: [D],
+    load: () => import('../../pages/about/about.page').then((m) => m.AboutPage),
+  },
+  AboutContactPage: {
+    segment: 'about/contact',
+    history: [D, 'AboutPage'],
+    load: () =>
+      import('../../pages/about/contact/about-contact.page').then((m) => m.AboutContactPage),
+  },
+  AboutDetailPage: {
+    segment: 'about/detail',
+    history: [D, 'AboutPage'],
+    load: () => import('../../pages/about/detail/about-detail.page').then((m) => m.AboutDetailPage),
+  },
+  AboutRulesPage: {
+    segment: 'about/rules',
+    history: [D, 'AboutPage'],
+    load: () => import('../../pages/about/rules/about-rules.page').then((m) => m.AboutRulesPage),
+  },
+  AboutTermsPage: {
+    segment: 'about/terms',
+    history: [D, 'AboutPage'],
+    load: () => import('../../pages/about/terms/about-terms.page').then((m) => m.AboutTermsPage),
+  },
+  ChangePinPage: {
+    segment: 'change-pin',
+    history: [D, 'ProfilePage'],
+    load: () => import('../../pages/change-pin/change-pin.page').then((m) => m.ChangePinPage),
+  },
+  ContactPage: {
+    segment: 'contact',
+    history: [D],
+    load: () => import('../../pages/contact/contact.page').then((m) => m.ContactPage),
+  },
+  ContactDetailPage: {
+    segment: 'contact/detail',
+    history: [D, 'ContactPage'],
+    load: () =>
+      import('../../pages/contact/detail/contact-detail.page').then((m) => m.ContactDetailPage),
+  },
   DashboardPage: {
     segment: 'dashboard',
     history: [],
     load: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
-  FileDownloadPage: { segment: 'file-download', history: [D] },
-  FormPage: { segment: 'form', history: [] },
+  FileDownloadPage: {
+    segment: 'file-download',
+    history: [D],
+    load: () =>
+      import('../../pages/file-download/file-download.page').then((m) => m.FileDownloadPage),
+  },
+  FormPage: {
+    segment: 'form',
+    history: [],
+    load: () => import('../../pages/form/form.page').then((m) => m.FormPage),
+  },
   IncidentalDetailPage: {
     pays: true,
     segment: 'incidental/:id',
@@ -83,8 +128,16 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
   },
   IncidentalPage: { pays: true, segment: 'incidental', history: [D] },
   IplPage: { pays: true, segment: 'ipl', history: [D] },
-  NewsDetailPage: { segment: 'news/:id', history: [D, 'NewsPage'] },
-  NewsPage: { segment: 'news', history: [D] },
+  NewsDetailPage: {
+    segment: 'news/:id',
+    history: [D, 'NewsPage'],
+    load: () => import('../../pages/news/detail/news-detail.page').then((m) => m.NewsDetailPage),
+  },
+  NewsPage: {
+    segment: 'news',
+    history: [D],
+    load: () => import('../../pages/news/news.page').then((m) => m.NewsPage),
+  },
   PaymentPaketdataConfirmPage: {
     pays: true,
     segment: 'payment/paketdata/confirm',
@@ -120,7 +173,11 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
     history: [D],
     load: () => import('../../pages/pesan/pesan.page').then((m) => m.PesanPage),
   },
-  ProfilePage: { segment: 'profile', history: [D] },
+  ProfilePage: {
+    segment: 'profile',
+    history: [D],
+    load: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
   TopupPage: { pays: true, segment: 'topup', history: [D] },
   TransactionHistoryPage: { segment: 'transaction-history', history: [D] },
   PesanNewPage: {

@@ -1,0 +1,87 @@
+import { addIcons } from 'ionicons';
+import {
+  alertCircle,
+  build,
+  bus,
+  business,
+  call,
+  car,
+  chatbubbles,
+  construct,
+  flame,
+  flash,
+  hammer,
+  heart,
+  home,
+  informationCircle,
+  leaf,
+  mail,
+  medical,
+  medkit,
+  paw,
+  people,
+  person,
+  restaurant,
+  school,
+  shieldCheckmark,
+  storefront,
+  trash,
+  water,
+  wifi,
+} from 'ionicons/icons';
+
+// The server names its icons from ionicons. Only these are shipped; any other name gets
+// the telephone, so an unknown icon never leaves a tile blank.
+const ICONS = {
+  'alert-circle': alertCircle,
+  build,
+  bus,
+  business,
+  call,
+  car,
+  chatbubbles,
+  construct,
+  flame,
+  flash,
+  hammer,
+  heart,
+  home,
+  'information-circle': informationCircle,
+  leaf,
+  mail,
+  medical,
+  medkit,
+  paw,
+  people,
+  person,
+  restaurant,
+  school,
+  'shield-checkmark': shieldCheckmark,
+  storefront,
+  trash,
+  water,
+  wifi,
+};
+
+addIcons(ICONS);
+
+export const FALLBACK_ICON = 'call';
+
+/** The icon of a tile: the server's name when the app has it, else the telephone. */
+export function contactIcon(name: string): string {
+  // Names of older ionicons ("md-call", "ios-call") still mean the same icon.
+  const plain = name
+    .trim()
+    .toLowerCase()
+    .replace(/^(ios|md)-/, '');
+  return Object.hasOwn(ICONS, plain) ? plain : FALLBACK_ICON;
+}
+
+/**
+ * The icon colour: a colour name ("red"), "#rgb" or "#rrggbb"; anything else is left to
+ * the page's own colour. A name the browser does not know is ignored by it the same way.
+ */
+export function contactColor(text: string): string {
+  const colour = text.trim();
+  return /^([a-z]+|#[0-9a-f]{3}|#[0-9a-f]{6})$/i.test(colour) ? colour : '';
+}

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ContactEntry } from '../../services/contacts.service';
+import { contactColor, contactIcon } from './contact-icons';
+
+export interface ContactTile {
+  readonly label: string;
+  /** The entry whose icon and colour the tile shows. */
+  readonly entry: ContactEntry;
+}
+
+/** Two tiles to a line, each a large icon above its label. */
+@Component({
+  selector: 'app-contact-tiles',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="grid">
+      @for (tile of tiles(); track $index) {
+        <button type="button" class="tile" (click)="tap.emit($index)">
+          <ion-icon
+            [name]="icon(tile)"
+            [style.color]="color(tile) || null"
+            aria-hidden="true"
+          ></ion-icon>
+          <span class="label">{{ tile.label }}</span>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      gap: 10px;
+      padding: 10px;
+    }
+    .tile {
+      height: 125px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      font: inherit;
+      color: #24302a;
+      background: #fff;
+      border: 1px solid #d5d9d7;
+      border-radius: 6px;
+      padding: 8px;
+      cursor: pointer;
+    }
+    ion-icon {
+      font-size: 48px;
+      color: var(--ion-color-primary);
+    }
+    .label {
+      font-size: 14px;
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class ContactTilesComponent {
+  readonly tiles = input<readonly ContactTile[]>([]);
+  /** The index of the tapped tile. */
+  readonly tap = output<number>();
+
+  protected icon(tile: ContactTile): string {
+    return contactIcon(tile.entry.category_icon);
+  }
+
+  protected color(tile: ContactTile): string {
+    return contactColor(tile.entry.category_color);
+  }
+}

@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { formatShortDate } from '../../format/format-short-date';
+import { DEVICE } from '../../platform/device/device';
+import { DOWNLOADER, REFUSED_NAME_CODE } from '../../platform/downloader/downloader';
+import { contentTypeOf, savedFileName } from '../../platform/downloader/saved-file';
+import { ConfigService } from '../../services/config.service';
+import { FileDownloadService } from '../../services/file-download.service';
+import { Alerts } from '../../shell/feedback/alerts';
+import { pageLiveness } from '../../shell/liveness';
+
+interface ListedFile {
+  readonly nama: string;
+  readonly file: string;
+  readonly date: string;
+}
+
+const SAVED = 'Berhasil unduh file!';
+const FAILED = 'Gagal unduh file!';
+const FAILED_TEXT =
+  'Gagal mengunduh file.<br/>Silahkan coba beberapa saat lagi atau hubungi administrator.';
+
+/** Markup-free text for an alert body, whose markup is rendered. */
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The body of a failed download, with the downloader's code; without it for a failed opening. */
+export function failureMessage(code?: string): string {
+  return code === undefined ? FAILED_TEXT : `${FAILED_TEXT}<br/>Kode Error: ${escapeText(code)}`;
+}
+
+export function savedMessage(uri: string): string {
+  return `File telah berhasil terunduh ke: ${escapeText(uri)}`;
+}
+
+@Component({
+  selector: 'app-file-download',
+  imports: [TitleBarComponent, IonContent, IonList, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-title-bar></app-title-bar>
+    <ion-content>
+      <ion-list>
+        @for (item of files(); track $index) {
+          <ion-item button detail="false" class="file" (click)="downloadFile(item.file)">
+            <ion-label>
+              <h2>{{ item.nama }}</h2>
+              <p class="date">{{ item.date }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    h2 {
+      white-space: normal;
+    }
+  `,
+})
+export class FileDownloadPage {
+  private readonly service = inject(FileDownloadService);
+  private readonly device = inject(DEVICE);
+  private readonly downloader = inject(DOWNLOADER);
+  private readonly alerts = inject(Alerts);
+  private readonly life = pageLiveness();
+  private readonly baseUrl = inject(ConfigService).downloadUrl;
+
+  protected readonly files = signal<ListedFile[]>([]);
+
+  constructor() {
+    this.service.getFileDownload(
+      this.life.guard((list, error) => {
+        if (error || !list) return;
+        this.files.set(
+          list.map((item) => ({
+            nama: item.nama,
+            file: item.file,
+            date: formatShortDate(item.created_at),
+          })),
+        );
+      }),
+    );
+  }
+
+  /**
+   * No indicator and no busy guard: every tap starts its own download and ends in its own
+   * alert. A download that ends after the page was left keeps its file and shows nothing.
+   */
+  async downloadFile(file: string): Promise<void> {
+    await this.device.ready();
+    const name = savedFileName(file);
+    if (name === null) return this.tell(FAILED, failureMessage(REFUSED_NAME_CODE));
+    const saved = await this.downloader.download(this.baseUrl + file, name);
+    if (!saved.ok) return this.tell(FAILED, failureMessage(saved.code));
+    if (!this.life.alive()) return;
+    const opened = await this.downloader.open(saved.uri, contentTypeOf(name));
+    if (!opened) return this.tell(FAILED, failureMessage());
+    return this.tell(SAVED, savedMessage(saved.uri));
+  }
+
+  private async tell(title: string, message: string): Promise<void> {
+    if (this.life.alive()) await this.alerts.show(title, message);
+  }
+}

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { formatShortDate } from '../../format/format-short-date';
+import { ConfigService } from '../../services/config.service';
+import { NewsItem, NewsService } from '../../services/news.service';
+import { pageLiveness } from '../../shell/liveness';
+import { Navigator } from '../../shell/navigation/navigator';
+
+interface NewsTile {
+  readonly id: string;
+  readonly picture: string;
+  readonly date: string;
+  readonly judul: string;
+}
+
+@Component({
+  selector: 'app-news',
+  imports: [TitleBarComponent, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+})
+export class NewsPage {
+  private readonly news = inject(NewsService);
+  private readonly navigator = inject(Navigator);
+  private readonly life = pageLiveness();
+  private readonly baseUrl = inject(ConfigService).newsImgUrl;
+
+  protected readonly tiles = signal<NewsTile[]>([]);
+
+  constructor() {
+    this.news.getNews(
+      this.life.guard((list, error) => {
+        if (error || !list) return;
+        this.tiles.set(list.map((item) => this.tile(item)));
+      }),
+    );
+  }
+
+  goToNewsDetail(id: string): void {
+    void this.navigator.push('NewsDetailPage', { id });
+  }
+
+  private tile(item: NewsItem): NewsTile {
+    return {
+      id: item.pk_news,
+      // A plain join: the base ends in "/", and the server's name is taken as it is.
+      picture: this.baseUrl + item.gambar,
+      date: formatShortDate(item.create_time),
+      judul: item.judul,
+    };
+  }
+}

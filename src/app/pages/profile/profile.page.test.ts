@@ -1,0 +1,110 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { DEVICE } from '../../platform/device/device';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { ApiCallback } from '../../services/api.types';
+import { ProfileRecord, ProfileService, readProfile } from '../../services/profile.service';
+import { Navigator } from '../../shell/navigation/navigator';
+import { flush } from '../../../testing/async';
+import { FakeDevice } from '../../../testing/fake-device';
+import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { ProfilePage, accessCardLines } from './profile.page';
+
+describe('access cards', () => {
+  it.each([
+    ['three cards', 'A-1;A-2;A-3', 'A-1<br/>A-2<br/>A-3'],
+    ['one card', 'A-1', 'A-1'],
+    ['none', '', ''],
+  ])('%s', (_, text, lines) => expect(accessCardLines(text)).toBe(lines));
+});
+
+describe('ProfilePage', () => {
+  async function open(body: unknown, options: { mnlg?: unknown; isIos?: boolean } = {}) {
+    let answer!: ApiCallback<ProfileRecord>;
+    const navigator = { push: vi.fn(async () => true) };
+    const store = new FakeKeyValueStore(
+      options.mnlg === undefined ? {} : { mnlg: JSON.stringify(options.mnlg) },
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ProfileService,
+          useValue: { getProfile: (cb: ApiCallback<ProfileRecord>) => (answer = cb) },
+        },
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: DEVICE, useValue: new FakeDevice({ isIos: options.isIos }) },
+        { provide: Navigator, useValue: navigator },
+      ],
+    });
+    TestBed.overrideComponent(ProfilePage, {
+      set: { imports: [RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    const fixture = TestBed.createComponent(ProfilePage);
+    if (body === null) answer(null, { status: 500, error: null, reason: 'http' });
+    else answer(readProfile(body), null);
+    await flush();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const value = (field: string) =>
+      el.querySelector<HTMLElement>(`[data-field=${field}]`)!.innerHTML;
+    return { el, value, navigator };
+  }
+
+  const BUDI = {
+    nama: 'Budi',
+    email_invoice: 'b@x.test',
+    luas_rumah: '120',
+    phone: '0812',
+    rt: '003',
+    rw: '012',
+    alamat_rumah: 'Blok A1',
+    status_rumah: 'Dihuni',
+    pembayaran_ipl: 'Bulanan',
+    kartu_akses: 'A-1;<b>A-2</b><img src=x onerror=alert(1)>',
+  };
+
+  it('shows the labels in order with their values, the cards one to a line through the sanitiser', async () => {
+    const page = await open(BUDI);
+    expect(Array.from(page.el.querySelectorAll('.name'), (n) => n.textContent)).toEqual([
+      'Nama',
+      'Email',
+      'Luas Rumah',
+      'Nomor Telepon',
+      'RT',
+      'RW',
+      'Alamat Rumah',
+      'Status Rumah',
+      'Pembayaran IPL',
+      'Kartu Akses',
+    ]);
+    expect(page.value('telepon')).toBe('0812');
+    expect(page.value('rt') + '/' + page.value('rw')).toBe('003/012');
+    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b><img src="x">');
+  });
+
+  it('a failed profile leaves every value empty', async () => {
+    const page = await open(null);
+    expect(page.value('nama')).toBe('');
+    expect(page.value('kartu_akses')).toBe('');
+  });
+
+  it.each([
+    ['closed', { 'sub-menu': { 'ubah-pin': 0 } }, false, false],
+    ['open', { 'sub-menu': { 'ubah-pin': 1 } }, false, true],
+    [
+      'open for Android only, on iOS',
+      { 'sub-menu': { 'ubah-pin': 1, '-ios-ubah-pin': 0 } },
+      true,
+      false,
+    ],
+    ['nothing stored', undefined, false, false],
+  ])('with "ubah-pin" %s the account section is shown: %s', async (_, mnlg, isIos, shown) => {
+    const page = await open(BUDI, { mnlg, isIos });
+    expect(page.el.querySelector('.pin') !== null).toBe(shown);
+    if (!shown) return;
+    expect(page.el.querySelector('.account')!.textContent).toContain('Informasi Akun');
+    page.el.querySelector<HTMLElement>('.pin')!.click();
+    expect(page.navigator.push).toHaveBeenCalledWith('ChangePinPage');
+  });
+});
