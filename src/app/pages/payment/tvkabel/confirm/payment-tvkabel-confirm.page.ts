@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PURCHASE_CONFIRM_IMPORTS, PurchaseConfirmPage } from '../../purchase-confirm';
+import { PRODUCTS } from '../../purchase-products';
+
+@Component({
+  selector: 'app-payment-tvkabel-confirm',
+  imports: PURCHASE_CONFIRM_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../../purchase-confirm.html',
+  styleUrl: '../../purchase-confirm.scss',
+})
+export class PaymentTvkabelConfirmPage extends PurchaseConfirmPage {
+  protected readonly product = PRODUCTS.tvkabel;
+}

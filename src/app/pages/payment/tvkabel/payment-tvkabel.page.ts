@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PURCHASE_FORM_IMPORTS, PurchaseFormPage } from '../purchase-form';
+import { PRODUCTS } from '../purchase-products';
+
+@Component({
+  selector: 'app-payment-tvkabel',
+  imports: PURCHASE_FORM_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../purchase-form.html',
+  styleUrl: '../purchase-form.scss',
+})
+export class PaymentTvkabelPage extends PurchaseFormPage {
+  protected readonly product = PRODUCTS.tvkabel;
+}
