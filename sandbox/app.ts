@@ -7,6 +7,7 @@ import { contentRoutes } from './routes/content.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
 import { menuLockRoutes } from './routes/menu-lock.ts';
+import { paymentRoutes } from './routes/payment.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { SandboxState } from './state.ts';
 
@@ -27,6 +28,7 @@ function apiRoutes(state: SandboxState, secret: string) {
   api.route('/', menuLockRoutes(state));
   api.route('/', profileRoutes(state));
   api.route('/', contentRoutes(state));
+  api.route('/', paymentRoutes(state));
   return api;
 }
 

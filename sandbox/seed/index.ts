@@ -6,9 +6,17 @@ import { ads, type Ad } from './ads.ts';
 import { dues, iplBills, type Due, type IplBill } from './bills.ts';
 import { menuLocks } from './menu-lock.ts';
 import { pages, type Page } from './pages.ts';
+import {
+  products,
+  purchaseAccounts,
+  purchases,
+  type ProductGroup,
+  type Purchase,
+  type PurchaseAccount,
+} from './products.ts';
 import { residents, type Resident } from './residents.ts';
 
-export type { Ad, Due, IplBill, Page, Resident };
+export type { Ad, Due, IplBill, Page, ProductGroup, Purchase, PurchaseAccount, Resident };
 
 export interface SeedData {
   residents: Resident[];
@@ -20,6 +28,12 @@ export interface SeedData {
   ads: Record<string, Ad[]>;
   /** By slug. */
   pages: Record<string, Page>;
+  /** Product list answers by type code ("pln", "pulsa", "paketdata"). */
+  products: Record<string, Record<string, ProductGroup>>;
+  /** PLN meters and cable TV subscriptions, by number. */
+  purchaseAccounts: Record<string, PurchaseAccount>;
+  /** Inquiries answered and purchases made; starts empty. */
+  purchases: Purchase[];
 }
 
 export type Collection = keyof SeedData;
@@ -33,6 +47,17 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   residents: 'no_pelanggan',
   iplBills: 'id',
   dues: 'id',
+  purchases: 'inquiryid',
 };
 
-export const seed: SeedData = { residents, menuLocks, iplBills, dues, ads, pages };
+export const seed: SeedData = {
+  residents,
+  menuLocks,
+  iplBills,
+  dues,
+  ads,
+  pages,
+  products,
+  purchaseAccounts,
+  purchases,
+};
