@@ -218,7 +218,7 @@ export function paymentRoutes(state: SandboxState) {
       inquiry.token_pln = pln20();
       return c.json({
         token_body: `<p>Token listrik Anda:<br/><b>${inquiry.token_pln}</b></p>`,
-        token_footer: `<p><small>No. Meter ${inquiry.account_number} &middot; Ref ${ref}</small></p>`,
+        token_footer: `<small>Ref ${ref}</small>`,
       });
     }
     if (type === 'pulsa') {
