@@ -1,7 +1,14 @@
-import { Directive, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Directive,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -28,7 +35,10 @@ import { Popup } from '../../shell/feedback/popup';
 import { validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
+import { defineIonicFields } from './ionic-fields';
 import { PurchaseProduct, confirmBody } from './purchase-products';
+
+defineIonicFields();
 
 /** What the shared confirmation template uses. */
 export const PURCHASE_CONFIRM_IMPORTS = [
@@ -39,9 +49,9 @@ export const PURCHASE_CONFIRM_IMPORTS = [
   IonListHeader,
   IonLabel,
   IonItem,
-  IonInput,
   IonButton,
 ];
+export const PURCHASE_CONFIRM_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 
 /** The balance as far as the page knows it. */
 export type Balance =

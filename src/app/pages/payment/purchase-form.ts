@@ -1,11 +1,8 @@
-import { Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import {
@@ -22,6 +19,7 @@ import { Loading } from '../../shell/feedback/loading';
 import { validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
+import { defineIonicFields, eventValue } from './ionic-fields';
 import {
   Catalog,
   FieldName,
@@ -31,17 +29,11 @@ import {
   inquiryBody,
 } from './purchase-products';
 
-/** What the shared form template uses. */
-export const PURCHASE_FORM_IMPORTS = [
-  TitleBarComponent,
-  IonContent,
-  IonList,
-  IonItem,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonButton,
-];
+defineIonicFields();
+
+/** What the shared form template uses; ion-input and ion-select come as plain elements. */
+export const PURCHASE_FORM_IMPORTS = [TitleBarComponent, IonContent, IonList, IonItem, IonButton];
+export const PURCHASE_FORM_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 
 const EMPTY: FormValues = { type: '', nopel: '', nominal: '' };
 
@@ -87,13 +79,17 @@ export abstract class PurchaseFormPage implements OnInit {
     return field === 'type' ? this.typeOptions() : this.nominalOptions();
   }
 
-  protected typed(field: FieldName, value: unknown): void {
-    this.values.update((v) => ({ ...v, [field]: typeof value === 'string' ? value : '' }));
+  protected typed(field: FieldName, event: Event): void {
+    this.set(field, eventValue(event));
   }
 
-  protected chose(field: FieldName, value: unknown): void {
-    this.typed(field, value);
+  protected chose(field: FieldName, event: Event): void {
+    this.set(field, eventValue(event));
     if (field === 'type') this.selectOperator();
+  }
+
+  private set(field: FieldName, value: unknown): void {
+    this.values.update((v) => ({ ...v, [field]: typeof value === 'string' ? value : '' }));
   }
 
   /**
