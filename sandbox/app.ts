@@ -9,6 +9,7 @@ import { fileRoutes } from './routes/files.ts';
 import { informationRoutes } from './routes/information.ts';
 import { keluhanRoutes, keluhanUploadFiles } from './routes/keluhan.ts';
 import { menuLockRoutes } from './routes/menu-lock.ts';
+import { paymentRoutes } from './routes/payment.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { SandboxState } from './state.ts';
 
@@ -31,6 +32,7 @@ function apiRoutes(state: SandboxState, secret: string) {
   api.route('/', contentRoutes(state));
   api.route('/', informationRoutes(state));
   api.route('/', keluhanRoutes(state));
+  api.route('/', paymentRoutes(state));
   return api;
 }
 

@@ -412,3 +412,121 @@ test('complaints: list, thread, new complaint, reply and the picture upload that
   assert.equal((await call(`/uploads/keluhan/${url}`)).status, 404);
   assert.equal((await call('/uploads/keluhan/keluhan-contoh-1.jpg')).status, 200);
 });
+
+test('purchases: product lists, inquiries that find the number, purchases that check PIN, inquiry and balance', async () => {
+  const { call, state } = setup();
+  const { token } = (await (
+    await call('/__sandbox/session', { method: 'POST', json: { no_pelanggan: '1001' } })
+  ).json()) as { token: string };
+  const get = async (path: string) => (await call(path, { headers: { token } })).json();
+  const post = (path: string, json: unknown, pin?: string) =>
+    call(path, {
+      method: 'POST',
+      json,
+      headers: pin === undefined ? { token } : { token, pin },
+    });
+
+  const pulsa = (await get('/payment/pulsa')) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(pulsa), [
+    'pulsa_telkomsel',
+    'pulsa_indosat',
+    'pulsa_xl',
+    'pulsa_tri',
+  ]);
+  assert.ok(
+    Object.keys((await get('/payment/paketdata')) as object).every((k) =>
+      k.startsWith('paketdata_'),
+    ),
+  );
+  assert.equal((await call('/payment/tvkabel', { headers: { token } })).status, 404);
+
+  // Inquiries: missing fields, an unknown meter, a number of another operator.
+  const empty = await post('/payment/pln', { billid: '', nopel: '' });
+  assert.equal(empty.status, 422);
+  assert.deepEqual(Object.keys((await empty.json()) as object), ['nopel', 'billid']);
+  const unknown = await post('/payment/pln', { billid: 'PLNPRA20', nopel: '99999999999' });
+  assert.deepEqual(
+    [unknown.status, await unknown.json()],
+    [422, { message: 'Nomor meter / ID pelanggan tidak terdaftar' }],
+  );
+  const otherOperator = await post('/payment/pulsa', {
+    billid: 'ISAT10',
+    nopel: '081234567890',
+    type: 'indosat',
+  });
+  assert.equal(otherOperator.status, 422);
+
+  const answer = await post('/payment/pln', { billid: 'PLNPRA50', nopel: '32010012345' });
+  assert.equal(answer.status, 200);
+  const inquiry = (await answer.json()) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(inquiry), [
+    'account_number',
+    'inquiryid',
+    'systrace',
+    'amount',
+    'bill_id',
+    'additionaldata',
+    'sessionid',
+    'token',
+    'type',
+  ]);
+  assert.equal(inquiry['amount'], 52500);
+  assert.match(String(inquiry['additionaldata']), /BUDI SANTOSO/);
+
+  const body = {
+    amount: inquiry['amount'],
+    sessionid: inquiry['sessionid'],
+    account_number: inquiry['account_number'],
+    inquiryid: inquiry['inquiryid'],
+    billid: inquiry['bill_id'],
+    systrace: inquiry['systrace'],
+    dokusimpel_token: inquiry['token'],
+    type: inquiry['type'],
+  };
+  const wrongPin = await post('/payment/pln', body, '000000');
+  assert.deepEqual(
+    [wrongPin.status, await wrongPin.json()],
+    [422, { pin: ['PIN yang Anda masukkan salah'] }],
+  );
+  const changed = await post('/payment/pln', { ...body, amount: 1 }, '123456');
+  assert.equal(changed.status, 422);
+  assert.equal(state.data.residents[0].kredit, 1250000);
+
+  const bought = await post('/payment/pln', body, '123456');
+  assert.equal(bought.status, 200);
+  const token20 = ((await bought.json()) as { token_body: string }).token_body.match(
+    /<b>([\d ]+)<\/b>/,
+  )?.[1];
+  assert.match(token20 ?? '', /^\d{4}( \d{4}){4}$/);
+  assert.equal(state.data.residents[0].kredit, 1250000 - 52500);
+
+  // The same inquiry buys once.
+  const again = await post('/payment/pln', body, '123456');
+  assert.equal(again.status, 409);
+  assert.equal(state.data.residents[0].kredit, 1250000 - 52500);
+
+  // Too little balance.
+  state.data.residents[0].kredit = 1000;
+  const tv = (await (
+    await post('/payment/tvkabel', { type: 'indovision', nopel: '401000123456' })
+  ).json()) as Record<string, unknown>;
+  const poor = await post(
+    '/payment/tvkabel',
+    {
+      amount: tv['amount'],
+      sessionid: tv['sessionid'],
+      account_number: tv['account_number'],
+      inquiryid: tv['inquiryid'],
+      billid: tv['bill_id'],
+      systrace: tv['systrace'],
+      dokusimpel_token: tv['token'],
+      type: tv['type'],
+    },
+    '123456',
+  );
+  assert.deepEqual(
+    [poor.status, await poor.json()],
+    [422, { message: 'Saldo Anda tidak mencukupi untuk transaksi ini' }],
+  );
+  assert.equal(state.data.residents[0].kredit, 1000);
+});

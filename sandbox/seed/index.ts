@@ -10,6 +10,14 @@ import { keluhan, type Keluhan, type KeluhanContent } from './keluhan.ts';
 import { menuLocks } from './menu-lock.ts';
 import { news, type NewsItem } from './news.ts';
 import { pages, type Page } from './pages.ts';
+import {
+  products,
+  purchaseAccounts,
+  purchases,
+  type ProductGroup,
+  type Purchase,
+  type PurchaseAccount,
+} from './products.ts';
 import { residents, type Resident } from './residents.ts';
 
 export type {
@@ -22,6 +30,9 @@ export type {
   KeluhanContent,
   NewsItem,
   Page,
+  ProductGroup,
+  Purchase,
+  PurchaseAccount,
   Resident,
 };
 
@@ -40,6 +51,12 @@ export interface SeedData {
   downloads: DownloadFile[];
   /** Complaints of every resident, each with its thread. */
   keluhan: Keluhan[];
+  /** Product list answers by type code ("pln", "pulsa", "paketdata"). */
+  products: Record<string, Record<string, ProductGroup>>;
+  /** PLN meters and cable TV subscriptions, by number. */
+  purchaseAccounts: Record<string, PurchaseAccount>;
+  /** Inquiries answered and purchases made; starts empty. */
+  purchases: Purchase[];
 }
 
 export type Collection = keyof SeedData;
@@ -57,6 +74,7 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   contacts: 'id',
   downloads: 'id',
   keluhan: 'pk_pesan',
+  purchases: 'inquiryid',
 };
 
 export const seed: SeedData = {
@@ -70,4 +88,7 @@ export const seed: SeedData = {
   contacts,
   downloads,
   keluhan,
+  products,
+  purchaseAccounts,
+  purchases,
 };

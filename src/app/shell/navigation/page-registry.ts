@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import type { ContactEntry } from '../../services/contacts.service';
+import type { PurchaseInquiry } from '../../services/purchase-readers';
 
 export type PageId =
   | 'AboutPage'
@@ -40,6 +41,11 @@ export interface PageParamsById {
   IncidentalDetailPage: { readonly id: string };
   NewsDetailPage: { readonly id: string };
   PesanDetailPage: { readonly id: string };
+  /** The purchase confirmations take the inquiry answer whole. */
+  PaymentPaketdataConfirmPage: PurchaseInquiry;
+  PaymentPlnConfirmPage: PurchaseInquiry;
+  PaymentPulsaConfirmPage: PurchaseInquiry;
+  PaymentTvkabelConfirmPage: PurchaseInquiry;
 }
 
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -142,27 +148,68 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
     pays: true,
     segment: 'payment/paketdata/confirm',
     history: [D, 'PaymentPage', 'PaymentPaketdataPage'],
+    load: () =>
+      import('../../pages/payment/paketdata/confirm/payment-paketdata-confirm.page').then(
+        (m) => m.PaymentPaketdataConfirmPage,
+      ),
   },
-  PaymentPaketdataPage: { segment: 'payment/paketdata', history: [D, 'PaymentPage'] },
-  PaymentPage: { segment: 'payment', history: [D] },
+  PaymentPaketdataPage: {
+    segment: 'payment/paketdata',
+    history: [D, 'PaymentPage'],
+    load: () =>
+      import('../../pages/payment/paketdata/payment-paketdata.page').then(
+        (m) => m.PaymentPaketdataPage,
+      ),
+  },
+  PaymentPage: {
+    segment: 'payment',
+    history: [D],
+    load: () => import('../../pages/payment/payment.page').then((m) => m.PaymentPage),
+  },
   PaymentPlnConfirmPage: {
     pays: true,
     segment: 'payment/pln/confirm',
     history: [D, 'PaymentPage', 'PaymentPlnPage'],
+    load: () =>
+      import('../../pages/payment/pln/confirm/payment-pln-confirm.page').then(
+        (m) => m.PaymentPlnConfirmPage,
+      ),
   },
-  PaymentPlnPage: { segment: 'payment/pln', history: [D, 'PaymentPage'] },
+  PaymentPlnPage: {
+    segment: 'payment/pln',
+    history: [D, 'PaymentPage'],
+    load: () => import('../../pages/payment/pln/payment-pln.page').then((m) => m.PaymentPlnPage),
+  },
   PaymentPulsaConfirmPage: {
     pays: true,
     segment: 'payment/pulsa/confirm',
     history: [D, 'PaymentPage', 'PaymentPulsaPage'],
+    load: () =>
+      import('../../pages/payment/pulsa/confirm/payment-pulsa-confirm.page').then(
+        (m) => m.PaymentPulsaConfirmPage,
+      ),
   },
-  PaymentPulsaPage: { segment: 'payment/pulsa', history: [D, 'PaymentPage'] },
+  PaymentPulsaPage: {
+    segment: 'payment/pulsa',
+    history: [D, 'PaymentPage'],
+    load: () =>
+      import('../../pages/payment/pulsa/payment-pulsa.page').then((m) => m.PaymentPulsaPage),
+  },
   PaymentTvkabelConfirmPage: {
     pays: true,
     segment: 'payment/tvkabel/confirm',
     history: [D, 'PaymentPage', 'PaymentTvkabelPage'],
+    load: () =>
+      import('../../pages/payment/tvkabel/confirm/payment-tvkabel-confirm.page').then(
+        (m) => m.PaymentTvkabelConfirmPage,
+      ),
   },
-  PaymentTvkabelPage: { segment: 'payment/tvkabel', history: [D, 'PaymentPage'] },
+  PaymentTvkabelPage: {
+    segment: 'payment/tvkabel',
+    history: [D, 'PaymentPage'],
+    load: () =>
+      import('../../pages/payment/tvkabel/payment-tvkabel.page').then((m) => m.PaymentTvkabelPage),
+  },
   PesanDetailPage: {
     segment: 'pesan/:id',
     history: [D, 'PesanPage'],

@@ -1,0 +1,243 @@
+// Purchases from the balance. GET /payment/:type lists the products; POST /payment/:type
+// without a "pin" header is the inquiry, with one the purchase of an earlier inquiry.
+import { randomBytes, randomInt } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import { bodyFields, lookup, type Json, type SandboxEnv } from '../http.ts';
+import { operatorPrefixes, type BillDetail, type Purchase } from '../seed/products.ts';
+import type { SandboxState } from '../state.ts';
+
+const TYPES = ['pln', 'pulsa', 'paketdata', 'tvkabel'] as const;
+type PurchaseType = (typeof TYPES)[number];
+
+const TV_PROVIDERS: Record<string, string> = { indovision: 'Indovision', toptv: 'Top TV' };
+const TV_ADMIN_FEE = 2500;
+/** The estate's margin on phone credit and data, rounded up to a whole thousand. */
+const MARGIN = 1500;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const amount = (value: unknown) => Number(value);
+const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+
+function refuse(c: Context, status: 404 | 409 | 422, body: Json) {
+  return c.json(body, status);
+}
+
+/** The fields the inquiry needs, each missing one as a field error. */
+function missing(fields: Json, names: Record<string, string>): Json | null {
+  const errors: Json = {};
+  for (const [name, message] of Object.entries(names)) {
+    if (text(fields[name]).trim() === '') errors[name] = [message];
+  }
+  return Object.keys(errors).length ? errors : null;
+}
+
+function findProduct(
+  state: SandboxState,
+  type: PurchaseType,
+  group: string,
+  billid: string,
+): BillDetail | undefined {
+  const list = lookup(state.data.products, type);
+  const details = list ? lookup(list, group)?.billdetails : undefined;
+  return Array.isArray(details) ? details.find((d) => d.billid === billid) : undefined;
+}
+
+function pln20(): string {
+  let digits = '';
+  for (let i = 0; i < 20; i++) digits += String(randomInt(10));
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+export function paymentRoutes(state: SandboxState) {
+  const routes = new Hono<SandboxEnv>();
+
+  routes.get('/payment/:type', (c) => {
+    const type = c.req.param('type');
+    const list = lookup(state.data.products, type);
+    if (!list) return c.json({ message: 'Produk tidak ditemukan' }, 404);
+    return c.json(list);
+  });
+
+  routes.post('/payment/:type', (c) => {
+    const type = c.req.param('type') as PurchaseType;
+    if (!TYPES.includes(type)) return c.json({ message: 'Produk tidak ditemukan' }, 404);
+    const pin = c.req.header('pin');
+    return pin === undefined ? inquire(c, type) : buy(c, type, pin);
+  });
+
+  /** Finds the number and the product, prices them and remembers the inquiry. */
+  function inquire(c: Context<SandboxEnv>, type: PurchaseType) {
+    const fields = bodyFields(c.get('body'));
+    const nopel = text(fields['nopel']).trim();
+    const billid = text(fields['billid']);
+    const operator = text(fields['type']);
+    let price: number;
+    let ownType: string;
+    let details: string[];
+    let billIdOut = billid;
+
+    if (type === 'pln') {
+      const refused = missing(fields, {
+        nopel: 'No. meter / ID pelanggan wajib diisi',
+        billid: 'Nominal wajib dipilih',
+      });
+      if (refused) return refuse(c, 422, refused);
+      const meter = lookup(state.data.purchaseAccounts, nopel);
+      if (!meter || meter.service !== 'pln') {
+        return refuse(c, 422, { message: 'Nomor meter / ID pelanggan tidak terdaftar' });
+      }
+      const product = findProduct(state, 'pln', 'pln', billid);
+      if (!product) return refuse(c, 422, { message: 'Nominal tidak tersedia' });
+      price = amount(product.totalamount);
+      const face = price - amount(product.adminfee);
+      ownType = 'PLNPREPAID';
+      details = [
+        `<b>No. Meter</b>: ${nopel}`,
+        `<b>Nama</b>: ${meter.nama}`,
+        `<b>Tarif/Daya</b>: ${meter.tarif ?? '-'}`,
+        `<b>Nominal</b>: ${rupiah(face)}`,
+        `<b>Biaya Admin</b>: ${rupiah(amount(product.adminfee))}`,
+      ];
+    } else if (type === 'pulsa' || type === 'paketdata') {
+      const refused = missing(fields, {
+        type: 'Operator wajib dipilih',
+        nopel: 'Nomor handphone wajib diisi',
+        billid: 'Nominal wajib dipilih',
+      });
+      if (refused) return refuse(c, 422, refused);
+      if (!/^08\d{8,11}$/.test(nopel)) {
+        return refuse(c, 422, { nopel: ['Nomor handphone tidak valid'] });
+      }
+      const prefixes = lookup(operatorPrefixes, operator);
+      if (!prefixes?.includes(nopel.slice(0, 4))) {
+        return refuse(c, 422, {
+          message: `Nomor ${nopel} bukan nomor ${operator.toUpperCase() || 'operator ini'}`,
+        });
+      }
+      const product = findProduct(state, type, `${type}_${operator}`, billid);
+      if (!product) return refuse(c, 422, { message: 'Nominal tidak tersedia' });
+      price =
+        Math.ceil((amount(product.totalamount) + amount(product.adminfee) + MARGIN) / 1000) * 1000;
+      ownType = operator;
+      const name =
+        type === 'pulsa'
+          ? `Pulsa ${text(product.body?.[0]).replace('DENOM:', '').trim()}`
+          : text(product.title);
+      details = [
+        `<b>Nomor Handphone</b>: ${nopel}`,
+        `<b>Operator</b>: ${operator.toUpperCase()}`,
+        `<b>Produk</b>: ${name}`,
+      ];
+    } else {
+      const refused = missing(fields, {
+        type: 'Layanan TV kabel wajib dipilih',
+        nopel: 'Nomor pelanggan wajib diisi',
+      });
+      if (refused) return refuse(c, 422, refused);
+      const provider = lookup(TV_PROVIDERS, operator);
+      const account = lookup(state.data.purchaseAccounts, nopel);
+      if (!provider || !account || account.service !== operator) {
+        return refuse(c, 422, { message: 'Nomor pelanggan tidak terdaftar' });
+      }
+      if (!account.tagihan) return refuse(c, 422, { message: 'Tidak ada tagihan untuk nomor ini' });
+      price = account.tagihan + TV_ADMIN_FEE;
+      ownType = operator;
+      billIdOut = `TV${nopel.slice(-6)}${(account.periode ?? '').replace(/\D/g, '')}`;
+      details = [
+        `<b>Layanan</b>: ${provider}`,
+        `<b>No. Pelanggan</b>: ${nopel}`,
+        `<b>Nama</b>: ${account.nama}`,
+        `<b>Periode</b>: ${account.periode ?? '-'}`,
+        `<b>Tagihan</b>: ${rupiah(account.tagihan)}`,
+        `<b>Biaya Admin</b>: ${rupiah(TV_ADMIN_FEE)}`,
+      ];
+    }
+
+    const inquiry: Purchase = {
+      inquiryid: `INQ${Date.now()}${randomInt(100, 1000)}`,
+      no_pelanggan: c.get('noPelanggan'),
+      path_type: type,
+      billid: billIdOut,
+      account_number: nopel,
+      amount: price,
+      sessionid: hex(16),
+      systrace: String(randomInt(100000, 1000000)),
+      token: hex(20),
+      type: ownType,
+      status: 'inquired',
+    };
+    state.data.purchases.push(inquiry);
+    return c.json({
+      account_number: inquiry.account_number,
+      inquiryid: inquiry.inquiryid,
+      systrace: inquiry.systrace,
+      // The partner sends some amounts as digit texts.
+      amount: type === 'pulsa' || type === 'paketdata' ? String(price) : price,
+      bill_id: inquiry.billid,
+      additionaldata: `<p>${details.join('<br/>')}</p>`,
+      sessionid: inquiry.sessionid,
+      token: inquiry.token,
+      type: inquiry.type,
+    });
+  }
+
+  /** The purchase: the inquiry's values as it answered them, the PIN and the balance. */
+  function buy(c: Context<SandboxEnv>, type: PurchaseType, pin: string) {
+    const no = c.get('noPelanggan');
+    const resident = state.resident(no);
+    const fields = bodyFields(c.get('body'));
+    const inquiry = state.data.purchases.find(
+      (p) => p.inquiryid === fields['inquiryid'] && p.no_pelanggan === no && p.path_type === type,
+    );
+    const same =
+      inquiry !== undefined &&
+      String(fields['amount']) === String(inquiry.amount) &&
+      fields['sessionid'] === inquiry.sessionid &&
+      fields['account_number'] === inquiry.account_number &&
+      fields['billid'] === inquiry.billid &&
+      fields['systrace'] === inquiry.systrace &&
+      fields['dokusimpel_token'] === inquiry.token &&
+      fields['type'] === inquiry.type;
+    if (!resident || !inquiry || !same) {
+      return refuse(c, 422, { message: 'Data transaksi tidak valid, silakan ulangi pembelian' });
+    }
+    if (pin !== resident.pin) return refuse(c, 422, { pin: ['PIN yang Anda masukkan salah'] });
+    if (inquiry.status === 'paid') {
+      return refuse(c, 409, { message: 'Transaksi ini sudah dibayar' });
+    }
+    if (resident.kredit < inquiry.amount) {
+      return refuse(c, 422, { message: 'Saldo Anda tidak mencukupi untuk transaksi ini' });
+    }
+    resident.kredit -= inquiry.amount;
+    inquiry.status = 'paid';
+    inquiry.paid_at = new Date().toISOString();
+    const ref = `${inquiry.systrace}${randomInt(1000, 10000)}`;
+
+    if (type === 'pln') {
+      inquiry.token_pln = pln20();
+      return c.json({
+        token_body: `<p>Token listrik Anda:<br/><b>${inquiry.token_pln}</b></p>`,
+        token_footer: `<small>Ref ${ref}</small>`,
+      });
+    }
+    if (type === 'pulsa') {
+      return c.json({
+        token_body: `<p>Pulsa untuk ${inquiry.account_number} sedang dikirim.<br/>SN: <b>${ref}</b></p>`,
+        token_footer: '<p><small>Pulsa masuk dalam 1-5 menit.</small></p>',
+      });
+    }
+    if (type === 'paketdata') {
+      // No footer: the app shows the body alone.
+      return c.json({
+        token_body: `<p>Paket data untuk ${inquiry.account_number} aktif.<br/>SN: <b>${ref}</b></p>`,
+      });
+    }
+    return c.json({
+      token_body: `<p>Tagihan ${TV_PROVIDERS[inquiry.type] ?? inquiry.type} ${inquiry.account_number} lunas.<br/>No. Ref: <b>${ref}</b></p>`,
+      token_footer: '<p><small>Layanan aktif kembali paling lambat 1x24 jam.</small></p>',
+    });
+  }
+
+  return routes;
+}

@@ -1,0 +1,184 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Directive,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { errorText } from '../../format/error-text';
+import { formatThousands } from '../../format/format-thousands';
+import { ProfileRecord, ProfileService } from '../../services/profile.service';
+import {
+  INQUIRY_MEMBERS,
+  PurchaseAnswer,
+  PurchaseInquiry,
+  readPurchaseAnswer,
+} from '../../services/purchase-readers';
+import { readAmount } from '../../services/readers';
+import { reply } from '../../services/reply';
+import { TransactionService } from '../../services/transaction.service';
+import { Alerts } from '../../shell/feedback/alerts';
+import { BusyGuard } from '../../shell/feedback/busy-guard';
+import { Loading } from '../../shell/feedback/loading';
+import { PinPrompt } from '../../shell/feedback/pin-prompt';
+import { Popup } from '../../shell/feedback/popup';
+import { validationMessage } from '../../shell/feedback/validation';
+import { pageLiveness } from '../../shell/liveness';
+import { Navigator } from '../../shell/navigation/navigator';
+import { defineIonicFields } from './ionic-fields';
+import { PurchaseProduct, confirmBody } from './purchase-products';
+
+defineIonicFields();
+
+/** What the shared confirmation template uses. */
+export const PURCHASE_CONFIRM_IMPORTS = [
+  TitleBarComponent,
+  RichTextComponent,
+  IonContent,
+  IonList,
+  IonListHeader,
+  IonLabel,
+  IonItem,
+  IonButton,
+];
+export const PURCHASE_CONFIRM_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
+
+/** The balance as far as the page knows it. */
+export type Balance =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'known'; readonly kredit: number }
+  | { readonly state: 'failed'; readonly message: string };
+
+const UNREADABLE_BALANCE = errorText({ status: 200, error: null, reason: 'unreadable' });
+
+function balanceOf(record: ProfileRecord | null, error: Parameters<typeof errorText>[0]): Balance {
+  if (error) return { state: 'failed', message: errorText(error) };
+  if (record?.kredit === null || record?.kredit === undefined) {
+    return { state: 'failed', message: UNREADABLE_BALANCE };
+  }
+  return { state: 'known', kredit: record.kredit };
+}
+
+/**
+ * The confirmation of every purchase product: the inquiry's details and amount, the
+ * balance, and the purchase with the PIN. The inquiry arrives as the page's parameters,
+ * one input per member, and goes back as it came.
+ */
+@Directive()
+export abstract class PurchaseConfirmPage implements OnInit {
+  protected abstract readonly product: PurchaseProduct;
+
+  readonly account_number = input<unknown>();
+  readonly inquiryid = input<unknown>();
+  readonly systrace = input<unknown>();
+  readonly amount = input<unknown>();
+  readonly bill_id = input<unknown>();
+  readonly additionaldata = input<unknown>();
+  readonly sessionid = input<unknown>();
+  readonly token = input<unknown>();
+  readonly type = input<unknown>();
+
+  private readonly tx = inject(TransactionService);
+  private readonly profile = inject(ProfileService);
+  private readonly navigator = inject(Navigator);
+  private readonly loading = inject(Loading);
+  private readonly alerts = inject(Alerts);
+  private readonly pinPrompt = inject(PinPrompt);
+  private readonly popup = inject(Popup);
+  private readonly busy = inject(BusyGuard);
+  private readonly life = pageLiveness();
+
+  /** The inquiry as given, members it lacked left out. */
+  private readonly inquiry = computed<PurchaseInquiry>(() => {
+    const inquiry: Record<string, unknown> = {};
+    for (const member of INQUIRY_MEMBERS) {
+      const value = this[member]();
+      if (value !== undefined) inquiry[member] = value;
+    }
+    return inquiry;
+  });
+  /** The amount to be charged; one that is no number counts as 0, as before it is known. */
+  private readonly amountValue = computed(() => readAmount(this.amount()) ?? 0);
+  protected readonly amountFormatted = computed(() =>
+    readAmount(this.amount()) === null ? '' : formatThousands(this.amountValue()),
+  );
+
+  private readonly balance = signal<Balance>({ state: 'waiting' });
+  protected readonly kreditFormatted = computed(() => {
+    const balance = this.balance();
+    return balance.state === 'known' ? formatThousands(balance.kredit) : '';
+  });
+
+  ngOnInit(): void {
+    if (Object.keys(this.inquiry()).length === 0) {
+      // Opened by its address (a reload): there is nothing to buy, so back to the menu.
+      this.life.end();
+      void this.navigator.openDirect('PaymentPage');
+      return;
+    }
+    this.profile.getProfile(
+      this.life.guard((record, error) => this.balance.set(balanceOf(record, error))),
+    );
+  }
+
+  confirmPayment(): Promise<boolean> {
+    const product = this.product;
+    return this.busy.run(async () => {
+      const loading = this.loading.show();
+      let balance = this.balance();
+      if (balance.state === 'failed') {
+        // The balance could not be learnt: ask again rather than call it too little.
+        const r = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
+        if (!this.life.alive()) return void loading.close();
+        balance = balanceOf(r.ok ? r.result : null, r.ok ? null : r.error);
+        this.balance.set(balance);
+      }
+      if (balance.state === 'failed') {
+        await loading.close();
+        await this.alerts.show(product.title, balance.message);
+        return;
+      }
+      // Before the profile has arrived the balance counts as nothing.
+      const kredit = balance.state === 'known' ? balance.kredit : 0;
+      const lines = validationMessage([[kredit < this.amountValue(), 'Saldo tidak mencukupi']]);
+      if (lines) {
+        await loading.close();
+        await this.alerts.show(product.title, lines);
+        return;
+      }
+      const pin = await this.pinPrompt.ask(loading);
+      if (pin === null) return;
+      const r = await reply<PurchaseAnswer>((cb) =>
+        this.tx.postPaymentConfirm(
+          pin,
+          product.type,
+          confirmBody(this.inquiry()),
+          cb,
+          readPurchaseAnswer,
+        ),
+      );
+      await loading.close();
+      if (!this.life.alive()) return;
+      if (!r.ok) {
+        await this.alerts.show(product.title, errorText(r.error));
+        return;
+      }
+      await this.popup.show({
+        message: product.success,
+        icon: 'checkmark-circle',
+        additionaldata: r.result.token_body + r.result.token_footer,
+      });
+      if (this.life.alive()) await this.navigator.popToRoot();
+    });
+  }
+}

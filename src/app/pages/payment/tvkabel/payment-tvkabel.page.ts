@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PURCHASE_FORM_IMPORTS, PURCHASE_FORM_SCHEMAS, PurchaseFormPage } from '../purchase-form';
+import { PRODUCTS } from '../purchase-products';
+
+@Component({
+  selector: 'app-payment-tvkabel',
+  imports: PURCHASE_FORM_IMPORTS,
+  schemas: PURCHASE_FORM_SCHEMAS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../purchase-form.html',
+  styleUrl: '../purchase-form.scss',
+})
+export class PaymentTvkabelPage extends PurchaseFormPage {
+  protected readonly product = PRODUCTS.tvkabel;
+}
