@@ -8,6 +8,7 @@ import { controlRoutes } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
 import { menuLockRoutes } from './routes/menu-lock.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { transactionRoutes } from './routes/transactions.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -27,6 +28,7 @@ function apiRoutes(state: SandboxState, secret: string) {
   api.route('/', menuLockRoutes(state));
   api.route('/', profileRoutes(state));
   api.route('/', contentRoutes(state));
+  api.route('/', transactionRoutes(state));
   return api;
 }
 

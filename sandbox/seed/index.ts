@@ -4,11 +4,17 @@
 import type { MenuLockMap } from '../menu-lock.ts';
 import { ads, type Ad } from './ads.ts';
 import { dues, iplBills, type Due, type IplBill } from './bills.ts';
+import {
+  gatewayTransactions,
+  history,
+  type GatewayTransaction,
+  type HistoryItem,
+} from './history.ts';
 import { menuLocks } from './menu-lock.ts';
 import { pages, type Page } from './pages.ts';
 import { residents, type Resident } from './residents.ts';
 
-export type { Ad, Due, IplBill, Page, Resident };
+export type { Ad, Due, GatewayTransaction, HistoryItem, IplBill, Page, Resident };
 
 export interface SeedData {
   residents: Resident[];
@@ -16,6 +22,10 @@ export interface SeedData {
   menuLocks: Record<string, MenuLockMap>;
   iplBills: IplBill[];
   dues: Due[];
+  /** Newest first, like the server's answer. */
+  history: HistoryItem[];
+  /** Payments opened through the gateway. */
+  gatewayTransactions: GatewayTransaction[];
   /** By slot. */
   ads: Record<string, Ad[]>;
   /** By slug. */
@@ -33,6 +43,17 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   residents: 'no_pelanggan',
   iplBills: 'id',
   dues: 'id',
+  history: 'id',
+  gatewayTransactions: 'token',
 };
 
-export const seed: SeedData = { residents, menuLocks, iplBills, dues, ads, pages };
+export const seed: SeedData = {
+  residents,
+  menuLocks,
+  iplBills,
+  dues,
+  history,
+  gatewayTransactions,
+  ads,
+  pages,
+};
