@@ -1,5 +1,8 @@
 import { deferred, Deferred } from './async';
-import type { GatewayOutcome, PaymentGateway } from '../app/platform/payment-gateway/payment-gateway';
+import type {
+  GatewayOutcome,
+  PaymentGateway,
+} from '../app/platform/payment-gateway/payment-gateway';
 
 /** A widget the test finishes by hand; `loads` says whether loading works. */
 export class FakePaymentGateway implements PaymentGateway {

@@ -26,7 +26,10 @@
   }
 
   function later(callback, result) {
-    if (typeof callback === 'function') setTimeout(function () { callback(result); }, 0);
+    if (typeof callback === 'function')
+      setTimeout(function () {
+        callback(result);
+      }, 0);
   }
 
   function button(label, action, kind) {
@@ -36,7 +39,10 @@
     b.setAttribute('data-action', action);
     b.style.cssText =
       'display:block;width:100%;margin:8px 0;padding:12px;border-radius:6px;font:600 15px sans-serif;border:1px solid ' +
-      kind + ';background:' + kind + ';color:#fff;cursor:pointer';
+      kind +
+      ';background:' +
+      kind +
+      ';color:#fff;cursor:pointer';
     return b;
   }
 
@@ -75,7 +81,10 @@
     info.className = 'snap-info';
     info.style.cssText = 'margin:0 0 10px;color:#555;line-height:1.4';
     info.textContent =
-      'Metode: ' + (options.selectedPaymentType || '-') + ' \u00b7 bahasa: ' + (options.language || '-');
+      'Metode: ' +
+      (options.selectedPaymentType || '-') +
+      ' \u00b7 bahasa: ' +
+      (options.language || '-');
     card.appendChild(close);
     card.appendChild(title);
     card.appendChild(info);
@@ -118,7 +127,8 @@
       }
     }
     overlay.addEventListener('click', function (event) {
-      var action = event.target && event.target.getAttribute && event.target.getAttribute('data-action');
+      var action =
+        event.target && event.target.getAttribute && event.target.getAttribute('data-action');
       if (action) finish(action);
     });
   }

@@ -1,10 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
-import {
-  GatewayOutcome,
-  PAYMENT_GATEWAY,
-} from '../../platform/payment-gateway/payment-gateway';
+import { GatewayOutcome, PAYMENT_GATEWAY } from '../../platform/payment-gateway/payment-gateway';
 import { ApiCallback } from '../../services/api.types';
 import { MenuLock, MenuLockKeys, pageMenuLock } from '../../services/menu-lock';
 import { reply } from '../../services/reply';
@@ -62,7 +59,8 @@ export function checkoutBody(
 
 /** The alert text after the widget reported an error: ours, then the widget's own words. */
 export function gatewayErrorText(result: unknown): string {
-  const record = result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+  const record =
+    result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
   const raw = record['status_message'];
   const words = (Array.isArray(raw) ? raw : [raw])
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')

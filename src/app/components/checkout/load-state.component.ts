@@ -17,7 +17,9 @@ export const LOAD_FAILED_LINE = 'Data tidak dapat dimuat.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state() === 'loading') {
-      <p class="loading"><ion-spinner name="dots" aria-hidden="true"></ion-spinner> Memuat data...</p>
+      <p class="loading">
+        <ion-spinner name="dots" aria-hidden="true"></ion-spinner> Memuat data...
+      </p>
     } @else if (state() === 'failed') {
       <p class="failed">{{ failedLine }}</p>
       <ion-button class="retry" fill="outline" (click)="retry.emit()">Coba lagi</ion-button>

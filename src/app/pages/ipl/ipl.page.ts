@@ -20,7 +20,14 @@ export const LOAD_FAILED_TITLE = 'Gagal memuat tagihan';
 
 @Component({
   selector: 'app-ipl',
-  imports: [TitleBarComponent, IonContent, IonList, IonItem, CheckoutFormComponent, LoadStateComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    CheckoutFormComponent,
+    LoadStateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ipl.page.html',
   styleUrl: './ipl.page.scss',

@@ -30,7 +30,11 @@ function usableSnap(win: SnapWindow | null): Snap | null {
  * Loads the widget script with the merchant's client key, once; a failed or stalled load
  * takes its tag out again so the next `load` starts afresh.
  */
-export function webPaymentGateway(doc: Document, scriptUrl: string, clientKey: string): PaymentGateway {
+export function webPaymentGateway(
+  doc: Document,
+  scriptUrl: string,
+  clientKey: string,
+): PaymentGateway {
   const win = doc.defaultView as SnapWindow | null;
   let loading: Promise<boolean> | null = null;
 
