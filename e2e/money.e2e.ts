@@ -238,7 +238,10 @@ test.describe('other dues', () => {
     page,
     sandbox,
   }) => {
-    await openWithStorage(page, { token: await sandbox.session(RESIDENT.no) }, '/incidental/7');
+    // As after an earlier visit: the session and the dashboard's last menu lock map are stored.
+    const token = await sandbox.session(RESIDENT.no);
+    const mnlg = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
+    await openWithStorage(page, { token, mnlg }, '/incidental/7');
     const detail = page.locator('app-incidental-detail');
     await expect(detail.locator('.due')).toHaveText(/Iuran 17 Agustus/);
     await method(page, 'gopay').click();
