@@ -122,6 +122,7 @@ async function freshPage() {
   return { context, page: await context.newPage() };
 }
 
+let widgetBeforeUsable = false;
 try {
   // (a) bytes before the login page is usable
   const a = await (async () => {
@@ -139,13 +140,21 @@ try {
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until && /\.js(\?|$)/.test(entry.name))
-          .map((entry) => new URL(entry.name).pathname.slice(1)),
+          .map((entry) => entry.name),
       usableAt,
     );
+    // index.html's own scripts; tags added later (the payment widget's) are not the app's.
     const main = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname.slice(1)),
+      [...document.querySelectorAll('script[src]')]
+        .filter((s) => new URL(s.src).origin === location.origin)
+        .map((s) => s.src),
     );
-    const files = [...new Set([...main, ...scripts])];
+    const own = (url) => new URL(url).origin === new URL(APP).origin;
+    // The widget must wait until the login page is usable: if it did not, say so.
+    widgetBeforeUsable = scripts.some((url) => url === environment.snapScriptUrl);
+    const files = [...new Set([...main, ...scripts.filter(own)])].map((url) =>
+      new URL(url).pathname.slice(1),
+    );
     await context.close();
     let raw = 0;
     let gzip = 0;
@@ -316,6 +325,11 @@ try {
       '(a) JS before the login page is usable',
       `${kb(a.raw)} raw, ${kb(a.gzip)} gzip (${a.files} files)`,
       'at most 130 KB gzip',
+    ],
+    [
+      '(a) payment widget script before the login page is usable',
+      widgetBeforeUsable ? 'yes' : 'no',
+      'no',
     ],
     [
       `(b) Login tap to complete dashboard, L = ${L} ms`,
