@@ -93,11 +93,19 @@ const loginUsable = () => {
   );
 };
 
-/** A page whose storage already holds a session of resident 1001. */
+/** A page whose storage already holds a session of resident 1001 and its menu lock map. */
 async function signedInPage() {
   const { token } = await control('session', { no_pelanggan: '1001' }).then((r) => r.json());
+  // The dashboard's last menu lock map too, as after an earlier visit.
+  const mnlg = await fetch(`${SANDBOX}/__sandbox/data/menuLocks/1001`).then((r) => r.text());
   const context = await browser.newContext({ ...devices['Pixel 5'] });
-  await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  await context.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('mnlg', m);
+    },
+    [token, mnlg],
+  );
   return { context, page: await context.newPage() };
 }
 
