@@ -230,7 +230,8 @@ test.describe('loading the dashboard', () => {
     page,
     sandbox,
   }) => {
-    await openSignedIn(page, sandbox, RESIDENT.no, '/ipl');
+    // The forms page is not built yet (the IPL page, used here before, now is).
+    await openSignedIn(page, sandbox, RESIDENT.no, '/form');
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
@@ -268,8 +269,9 @@ test.describe('dashboard controls', () => {
   }) => {
     await openSignedIn(page, sandbox);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
-    await dashboard(page).locator('.tile[data-key=ipl]').click();
-    await dashboard(page).locator('.summary.ipl').click();
+    // Pages not built yet (the IPL tile and bill summary, used here before, now open theirs).
+    await dashboard(page).locator('.tile[data-key=formulir]').click();
+    await dashboard(page).locator('.tile[data-key=unduh]').click();
     // A later tap's popup: the taps before it have long been handled.
     await dashboard(page).locator('.topup-info').click();
     await closeAlert(page, 'Topup Saldo');

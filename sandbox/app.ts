@@ -11,6 +11,7 @@ import { keluhanRoutes, keluhanUploadFiles } from './routes/keluhan.ts';
 import { menuLockRoutes } from './routes/menu-lock.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { transactionRoutes } from './routes/transactions.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -33,6 +34,7 @@ function apiRoutes(state: SandboxState, secret: string) {
   api.route('/', informationRoutes(state));
   api.route('/', keluhanRoutes(state));
   api.route('/', paymentRoutes(state));
+  api.route('/', transactionRoutes(state));
   return api;
 }
 

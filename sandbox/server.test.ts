@@ -201,30 +201,127 @@ test('files, the widget script and controls answer without a token and stay out 
   );
 });
 
-test('the widget stand-in offers snap.pay and reports an outcome after pay returns', async () => {
+test('the widget stand-in offers snap.pay and, loaded without a client key, refuses after pay returns', async () => {
   const { call } = setup();
   const script = await call('/snap/snap.js');
   assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
   const window: { snap?: { pay(token: unknown, options: object): void } } = {};
-  runInNewContext(await script.text(), { window, setTimeout });
+  runInNewContext(await script.text(), {
+    window,
+    document: { currentScript: null },
+    setTimeout,
+    URL,
+  });
 
   const outcomes: unknown[][] = [];
-  const options = (tag: string) =>
-    Object.fromEntries(
-      ['onSuccess', 'onPending', 'onError', 'onClose'].map((name) => [
-        name,
-        // Copied out of the script's realm, whose arrays compare unequal to ours.
-        (result?: unknown) => outcomes.push([tag, name, structuredClone(result)]),
-      ]),
-    );
-  window.snap!.pay('gateway-token', options('paid'));
-  window.snap!.pay('', options('no token'));
+  const options = Object.fromEntries(
+    ['onSuccess', 'onPending', 'onError', 'onClose'].map((name) => [
+      name,
+      // Copied out of the script's realm, whose arrays compare unequal to ours.
+      (result?: unknown) => outcomes.push([name, structuredClone(result)]),
+    ]),
+  );
+  window.snap!.pay('gateway-token', options);
   assert.deepEqual(outcomes, [], 'nothing is reported while pay() runs');
   await new Promise((resolve) => setTimeout(resolve, 10));
   assert.deepEqual(outcomes, [
-    ['paid', 'onClose', undefined],
-    ['no token', 'onError', { status_code: '400', status_message: ['Token tidak valid'] }],
+    ['onError', { status_code: '401', status_message: ['Client key tidak ada'] }],
   ]);
+});
+
+async function signedIn(no = '1001') {
+  const box = setup();
+  const token = box.state.openSession(no);
+  const get = async (path: string) => (await box.call(path, { headers: { token } })).json();
+  const post = (path: string, json: unknown, pin?: string) =>
+    box.call(path, {
+      method: 'POST',
+      headers: pin === undefined ? { token } : { token, pin },
+      json,
+    });
+  const kredit = () => box.state.resident(no)!.kredit;
+  return { ...box, token, get, post, kredit };
+}
+
+const KREDIT = { invoiceStatus: 'Success', paymentMethod: 'KREDIT', midtrans_type: '' };
+const GATEWAY = { invoiceStatus: 'Processing', paymentMethod: 'MIDTRANS', midtrans_type: 'bca_va' };
+
+test('IPL from the balance lowers the balance, clears the months and writes the history', async () => {
+  const { get, post, kredit } = await signedIn();
+  const months = (await get('/transaction/ipl')) as { date: string; harga: unknown }[];
+  assert.deepEqual(months, [
+    { date: '2026-10-01', harga: 350000 },
+    { date: '2026-11-01', harga: '350000' },
+    { date: '2026-12-01', harga: 350000 },
+  ]);
+
+  const wrongPin = await post('/transaction/ipl', KREDIT, '000000');
+  assert.equal(wrongPin.status, 422);
+  assert.deepEqual(await wrongPin.json(), { pin: ['PIN yang Anda masukkan salah'] });
+  assert.equal(kredit(), 1250000);
+
+  const paid = await post('/transaction/ipl', KREDIT, '123456');
+  assert.equal(paid.status, 200);
+  assert.equal(kredit(), 200000);
+  assert.deepEqual(await get('/transaction/ipl'), []);
+  assert.equal(((await get('/profile?dashboard=1')) as { totalIpl: number }).totalIpl, 0);
+  const [latest] = (await get('/history')) as { status: string; metode: string; total: string }[];
+  assert.deepEqual(
+    [latest.status, latest.metode, latest.total],
+    ['Success', 'KREDIT', 'Rp 1.050.000'],
+  );
+
+  const again = await post('/transaction/ipl', KREDIT, '123456');
+  assert.equal(again.status, 422);
+});
+
+test('a gateway payment stays pending until the notification settles it', async () => {
+  const { call, get, post, kredit } = await signedIn();
+  const opened = await post('/transaction/topup', { ...GATEWAY, nominal: '50000.5' }, '123456');
+  assert.equal(opened.status, 200);
+  const { midtrans } = (await opened.json()) as { midtrans: { token: string } };
+  assert.match(midtrans.token, /^[0-9a-f]{32}$/);
+  assert.equal(kredit(), 1250000);
+  assert.equal(((await get('/history')) as { status: string }[])[0].status, 'Pending');
+
+  assert.equal(
+    (await call(`/__sandbox/gateway/${midtrans.token}/settle`, { method: 'POST' })).status,
+    200,
+  );
+  assert.equal(kredit(), 1300000);
+  assert.equal(((await get('/history')) as { status: string }[])[0].status, 'Success');
+  // A second notification changes nothing.
+  await call(`/__sandbox/gateway/${midtrans.token}/settle`, { method: 'POST' });
+  assert.equal(kredit(), 1300000);
+
+  const small = await post('/transaction/topup', { ...GATEWAY, nominal: '9999' }, '123456');
+  assert.deepEqual(await small.json(), { nominal: ['Topup minimal Rp 10.000'] });
+  const fromBalance = await post('/transaction/topup', { ...KREDIT, nominal: '50000' }, '123456');
+  assert.equal(fromBalance.status, 422);
+});
+
+test('other dues: list, detail by its number or its text, and payment by pk_other', async () => {
+  const { get, post, kredit } = await signedIn();
+  assert.deepEqual(await get('/transaction/incidental'), [
+    { pk_other: 7, name: 'Iuran 17 Agustus', harga: 100000 },
+    { pk_other: 8, name: 'Perbaikan Jalan', harga: 250000 },
+  ]);
+  assert.deepEqual(await get('/transaction/incidental/8'), {
+    pk_other: 8,
+    name: 'Perbaikan Jalan',
+    harga: '250000',
+    status: 'Not Paid',
+  });
+  const paid = await post(
+    '/transaction/incidental',
+    { invoiceStatus: 'Success', paymentMethod: 'KREDIT', pk_other: '8', midtrans_type: '' },
+    '123456',
+  );
+  assert.equal(paid.status, 200);
+  assert.equal(kredit(), 1000000);
+  assert.equal(((await get('/transaction/incidental/8')) as { status: string }).status, 'Paid');
+  const unknown = await post('/transaction/incidental', { ...GATEWAY, pk_other: 99 }, '123456');
+  assert.deepEqual(await unknown.json(), { pk_other: ['Iuran tidak ditemukan'] });
 });
 
 test('one data control reads and replaces any seeded collection, or one entry of it', async () => {

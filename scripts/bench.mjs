@@ -3,6 +3,8 @@
 //   (a) JavaScript transferred before the login page is usable, raw and gzip
 //   (b) "Login" tap to a complete dashboard, with every API call delayed by L ms
 //   (c) start-up to a usable login page with the CPU slowed down four times
+//   (d) the history with 2,000 entries, CPU 4x: reply to a shown list, and scrolling it to the end
+//   (e) "Submit" in the PIN prompt to the result popup of a balance payment, as a multiple of L
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -91,11 +93,44 @@ const loginUsable = () => {
   );
 };
 
+/** A page whose storage already holds a session of resident 1001 and its menu lock map. */
+async function signedInPage() {
+  const { token } = await control('session', { no_pelanggan: '1001' }).then((r) => r.json());
+  // The dashboard's last menu lock map too, as after an earlier visit.
+  const mnlg = await fetch(`${SANDBOX}/__sandbox/data/menuLocks/1001`).then((r) => r.text());
+  const context = await browser.newContext({ ...devices['Pixel 5'] });
+  await context.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('mnlg', m);
+    },
+    [token, mnlg],
+  );
+  return { context, page: await context.newPage() };
+}
+
+/** Entries of a resident's history over years: descriptions of different lengths and markup. */
+function longHistory(count) {
+  const words = 'Pembayaran iuran perbaikan saluran air dan pengaspalan ulang jalan blok'.split(
+    ' ',
+  );
+  return Array.from({ length: count }, (_, i) => ({
+    id: `bench-${i}`,
+    no_pelanggan: '1001',
+    transaksi: `<b>#${count - i}</b> ${words.slice(0, 2 + (i % words.length)).join(' ')}${i % 7 === 0 ? '<br/><i>tahap kedua</i>' : ''}`,
+    sukses: '2026-08-20 08:01:55',
+    status: i % 5 === 0 ? 'Pending' : 'Success',
+    metode: i % 3 === 0 ? 'KREDIT' : 'bca_va',
+    total: `Rp ${(i % 40) + 1}0.000`,
+  }));
+}
+
 async function freshPage() {
   const context = await browser.newContext({ ...devices['Pixel 5'] });
   return { context, page: await context.newPage() };
 }
 
+let widgetBeforeUsable = false;
 try {
   // (a) bytes before the login page is usable
   const a = await (async () => {
@@ -113,13 +148,21 @@ try {
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until && /\.js(\?|$)/.test(entry.name))
-          .map((entry) => new URL(entry.name).pathname.slice(1)),
+          .map((entry) => entry.name),
       usableAt,
     );
+    // index.html's own scripts; tags added later (the payment widget's) are not the app's.
     const main = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname.slice(1)),
+      [...document.querySelectorAll('script[src]')]
+        .filter((s) => new URL(s.src).origin === location.origin)
+        .map((s) => s.src),
     );
-    const files = [...new Set([...main, ...scripts])];
+    const own = (url) => new URL(url).origin === new URL(APP).origin;
+    // The widget must wait until the login page is usable: if it did not, say so.
+    widgetBeforeUsable = scripts.some((url) => url === environment.snapScriptUrl);
+    const files = [...new Set([...main, ...scripts.filter(own)])].map((url) =>
+      new URL(url).pathname.slice(1),
+    );
     await context.close();
     let raw = 0;
     let gzip = 0;
@@ -181,12 +224,120 @@ try {
     await context.close();
   }
 
+  // (d) the history with 2,000 entries, CPU 4x slower
+  const HISTORY = 2000;
+  const d = { shown: [], scroll: [], longest: [] };
+  for (let run = 0; run < RUNS; run++) {
+    await control('reset');
+    await fetch(`${SANDBOX}/__sandbox/data/history`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(longHistory(HISTORY)),
+    });
+    const { context, page } = await signedInPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${APP}transaction-history`);
+    const shownAt = await (
+      await page.waitForFunction(
+        (count) => {
+          const rows = document.querySelectorAll('app-transaction-history .entry');
+          return rows.length === count && rows[0].getBoundingClientRect().height > 0
+            ? performance.now()
+            : false;
+        },
+        HISTORY,
+        { polling: 'raf', timeout: 60_000 },
+      )
+    ).jsonValue();
+    const replyAt = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => new URL(e.name).pathname === '/history')?.responseEnd ?? 0,
+    );
+    d.shown.push(shownAt - replyAt);
+    // Scroll to the end a screen at a time, one step a frame, as a fast flick would.
+    const scrolled = await page.evaluate(async () => {
+      const content = document.querySelector('app-transaction-history ion-content');
+      const scroller = await content.getScrollElement();
+      window.__longTasks.length = 0;
+      const start = performance.now();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const time = performance.now() - start;
+      const last = [...document.querySelectorAll('app-transaction-history .entry')].at(-1);
+      const box = last.getBoundingClientRect();
+      return {
+        time,
+        longest: Math.max(
+          0,
+          ...window.__longTasks.filter((t) => t.startTime >= start).map((t) => t.duration),
+        ),
+        lastShown: box.bottom <= scroller.getBoundingClientRect().bottom + 1 && box.height > 0,
+      };
+    });
+    if (!scrolled.lastShown) throw new Error('the history did not scroll to its last entry');
+    d.scroll.push(scrolled.time);
+    d.longest.push(scrolled.longest);
+    await context.close();
+  }
+
+  // (e) "Submit" in the PIN prompt to the popup of a balance payment, at latency L
+  const e = [];
+  for (let run = 0; run < RUNS; run++) {
+    await control('reset');
+    const { context, page } = await signedInPage();
+    await page.goto(`${APP}ipl`);
+    await page.locator('app-ipl ion-toggle').click();
+    await control('latency', { ms: L });
+    await page.locator('app-ipl ion-button.pay').click();
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Masukkan PIN' });
+    await prompt.locator('input').fill('123456');
+    const submit = prompt.getByRole('button', { name: 'Submit' });
+    await submit.waitFor();
+    const started = await submit.evaluate((button) => {
+      const t = performance.now();
+      button.click();
+      return t;
+    });
+    const ended = await (
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('app-popup-modal')
+            ?.textContent?.includes('Pembayaran IPL berhasil!')
+            ? performance.now()
+            : false,
+        undefined,
+        { polling: 'raf', timeout: 20_000 },
+      )
+    ).jsonValue();
+    e.push(ended - started);
+    await control('latency', { ms: 0 });
+    await context.close();
+  }
+
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const rows = [
     [
       '(a) JS before the login page is usable',
       `${kb(a.raw)} raw, ${kb(a.gzip)} gzip (${a.files} files)`,
       'at most 130 KB gzip',
+    ],
+    [
+      '(a) payment widget script before the login page is usable',
+      widgetBeforeUsable ? 'yes' : 'no',
+      'no',
     ],
     [
       `(b) Login tap to complete dashboard, L = ${L} ms`,
@@ -198,6 +349,21 @@ try {
       `${Math.round(median(c))} ms (median of ${RUNS})`,
       '',
     ],
+    [
+      `(d) history of ${HISTORY}, CPU 4x: reply to shown list`,
+      `${Math.round(median(d.shown))} ms (median of ${RUNS})`,
+      'within 300 ms',
+    ],
+    [
+      `(d) history of ${HISTORY}, CPU 4x: scroll to the end`,
+      `${Math.round(median(d.scroll))} ms, longest task ${Math.round(Math.max(...d.longest))} ms`,
+      'no task over 50 ms',
+    ],
+    [
+      `(e) PIN "Submit" to popup, balance payment, L = ${L} ms`,
+      `${Math.round(median(e))} ms = ${(median(e) / L).toFixed(2)} L (median of ${RUNS})`,
+      'one round trip (1 L) is the least',
+    ],
   ];
   const widths = [0, 1, 2].map((i) =>
     Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length),
@@ -208,7 +374,9 @@ try {
   );
   for (const row of rows) console.log(line(row));
   console.log(
-    `\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms`,
+    `\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms` +
+      `; (d) shown: ${d.shown.map((v) => Math.round(v)).join(', ')} ms, longest tasks: ${d.longest.map((v) => Math.round(v)).join(', ')} ms` +
+      `; (e) runs: ${e.map((v) => Math.round(v)).join(', ')} ms`,
   );
 } finally {
   await browser.close();

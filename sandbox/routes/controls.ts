@@ -4,6 +4,7 @@ import { bodyFields, controlBody, MESSAGES, type SandboxEnv } from '../http.ts';
 import { cors } from '../middleware.ts';
 import type { Fault, SandboxState } from '../state.ts';
 import { dataRoutes, invalid } from './data-controls.ts';
+import { gatewayControls } from './gateway-controls.ts';
 
 /** Answers every path under its prefix, so none falls through to the API's token check. */
 export function controlRoutes(state: SandboxState) {
@@ -69,6 +70,7 @@ export function controlRoutes(state: SandboxState) {
   routes.get('/state', (c) => c.json(state.dump()));
 
   routes.route('/data', dataRoutes(state));
+  routes.route('/gateway', gatewayControls(state));
 
   routes.all('*', (c) => c.json({ message: MESSAGES.notFound }, 404));
   return routes;

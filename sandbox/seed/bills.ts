@@ -11,6 +11,8 @@ export interface IplBill {
 /** A one-off charge besides IPL ("incidental"), e.g. an Independence Day contribution. */
 export interface Due {
   id: string;
+  /** The estate's number for the due: the app's `pk_other`, sent as a JSON number. */
+  pk_other?: number;
   no_pelanggan: string;
   name: string;
   year: number;
@@ -44,6 +46,7 @@ export const iplBills: IplBill[] = [
 export const dues: Due[] = [
   {
     id: 'due-1001-1',
+    pk_other: 7,
     no_pelanggan: '1001',
     name: 'Iuran 17 Agustus',
     year: 2026,
@@ -53,6 +56,7 @@ export const dues: Due[] = [
   },
   {
     id: 'due-1001-2',
+    pk_other: 8,
     no_pelanggan: '1001',
     name: 'Perbaikan Jalan',
     year: 2026,
@@ -62,6 +66,7 @@ export const dues: Due[] = [
   },
   {
     id: 'due-1001-3',
+    pk_other: 9,
     no_pelanggan: '1001',
     name: 'Pengecatan Gapura',
     year: 2026,
@@ -71,6 +76,7 @@ export const dues: Due[] = [
   },
   {
     id: 'due-1002-1',
+    pk_other: 11,
     no_pelanggan: '1002',
     name: 'Iuran 17 Agustus',
     year: 2026,

@@ -7,6 +7,12 @@ import { dues, iplBills, type Due, type IplBill } from './bills.ts';
 import { contacts, type ContactGroup } from './contacts.ts';
 import { downloads, type DownloadFile } from './downloads.ts';
 import { keluhan, type Keluhan, type KeluhanContent } from './keluhan.ts';
+import {
+  gatewayTransactions,
+  history,
+  type GatewayTransaction,
+  type HistoryItem,
+} from './history.ts';
 import { menuLocks } from './menu-lock.ts';
 import { news, type NewsItem } from './news.ts';
 import { pages, type Page } from './pages.ts';
@@ -25,6 +31,8 @@ export type {
   ContactGroup,
   DownloadFile,
   Due,
+  GatewayTransaction,
+  HistoryItem,
   IplBill,
   Keluhan,
   KeluhanContent,
@@ -42,6 +50,10 @@ export interface SeedData {
   menuLocks: Record<string, MenuLockMap>;
   iplBills: IplBill[];
   dues: Due[];
+  /** Newest first, like the server's answer. */
+  history: HistoryItem[];
+  /** Payments opened through the gateway. */
+  gatewayTransactions: GatewayTransaction[];
   /** By slot. */
   ads: Record<string, Ad[]>;
   /** By slug. */
@@ -75,6 +87,8 @@ export const ENTRY_KEYS: { readonly [K in ListCollection]: keyof SeedData[K][num
   downloads: 'id',
   keluhan: 'pk_pesan',
   purchases: 'inquiryid',
+  history: 'id',
+  gatewayTransactions: 'token',
 };
 
 export const seed: SeedData = {
@@ -82,6 +96,8 @@ export const seed: SeedData = {
   menuLocks,
   iplBills,
   dues,
+  history,
+  gatewayTransactions,
   ads,
   pages,
   news,

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   computed,
   inject,
   viewChild,
@@ -47,6 +48,7 @@ export class AppShell implements AfterViewInit {
   private readonly alerts = inject(Alerts);
   private readonly session = inject(Session);
   private readonly backKey = inject(BackKey);
+  private readonly injector = inject(Injector);
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLElement> });
 
@@ -62,7 +64,7 @@ export class AppShell implements AfterViewInit {
     this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
     this.backKey.start();
     // The login page is the first page of every start.
-    void this.navigator.setRoot('LoginPage');
+    void this.navigator.setRoot('LoginPage').then(() => this.preloadPaymentWidget());
     void this.initializeApp();
   }
 
@@ -124,6 +126,19 @@ export class AppShell implements AfterViewInit {
       'Tidak terhubung ke internet',
       'Mohon cek kembali sambungan internet pada ponsel Anda',
     );
+  }
+
+  /** The gateway's widget loads once the login page is usable, so it never delays it. */
+  private preloadPaymentWidget(): void {
+    const idle = (run: () => void) =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(run, { timeout: 3000 })
+        : setTimeout(run, 1000);
+    idle(() => {
+      void import('../platform/payment-gateway/payment-gateway')
+        .then((m) => this.injector.get(m.PAYMENT_GATEWAY).load())
+        .catch(() => undefined);
+    });
   }
 
   private onlyLoginPage(): boolean {

@@ -38,7 +38,8 @@ export type PageId =
 /** The parameters of the pages that take any; every other page takes none. */
 export interface PageParamsById {
   ContactDetailPage: { readonly items: readonly ContactEntry[] };
-  IncidentalDetailPage: { readonly id: string };
+  /** The list's `pk_other` as it came (a number or a text); from the address, its text. */
+  IncidentalDetailPage: { readonly id: string | number };
   NewsDetailPage: { readonly id: string };
   PesanDetailPage: { readonly id: string };
   /** The purchase confirmations take the inquiry answer whole. */
@@ -131,9 +132,23 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
     pays: true,
     segment: 'incidental/:id',
     history: [D, 'IncidentalPage'],
+    load: () =>
+      import('../../pages/incidental/detail/incidental-detail.page').then(
+        (m) => m.IncidentalDetailPage,
+      ),
   },
-  IncidentalPage: { pays: true, segment: 'incidental', history: [D] },
-  IplPage: { pays: true, segment: 'ipl', history: [D] },
+  IncidentalPage: {
+    pays: true,
+    segment: 'incidental',
+    history: [D],
+    load: () => import('../../pages/incidental/incidental.page').then((m) => m.IncidentalPage),
+  },
+  IplPage: {
+    pays: true,
+    segment: 'ipl',
+    history: [D],
+    load: () => import('../../pages/ipl/ipl.page').then((m) => m.IplPage),
+  },
   NewsDetailPage: {
     segment: 'news/:id',
     history: [D, 'NewsPage'],
@@ -225,8 +240,20 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
     history: [D],
     load: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
   },
-  TopupPage: { pays: true, segment: 'topup', history: [D] },
-  TransactionHistoryPage: { segment: 'transaction-history', history: [D] },
+  TopupPage: {
+    pays: true,
+    segment: 'topup',
+    history: [D],
+    load: () => import('../../pages/topup/topup.page').then((m) => m.TopupPage),
+  },
+  TransactionHistoryPage: {
+    segment: 'transaction-history',
+    history: [D],
+    load: () =>
+      import('../../pages/transaction-history/transaction-history.page').then(
+        (m) => m.TransactionHistoryPage,
+      ),
+  },
   PesanNewPage: {
     segment: 'new',
     history: [D, 'PesanPage'],

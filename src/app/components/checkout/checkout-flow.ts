@@ -1,0 +1,218 @@
+import { computed, inject, signal } from '@angular/core';
+import { errorText } from '../../format/error-text';
+import { formatThousands } from '../../format/format-thousands';
+import { GatewayOutcome, PAYMENT_GATEWAY } from '../../platform/payment-gateway/payment-gateway';
+import { ApiCallback } from '../../services/api.types';
+import { MenuLock, MenuLockKeys, pageMenuLock } from '../../services/menu-lock';
+import { reply } from '../../services/reply';
+import { CheckoutRequest, CheckoutResponse } from '../../services/transaction.service';
+import { Alerts } from '../../shell/feedback/alerts';
+import { BusyGuard } from '../../shell/feedback/busy-guard';
+import { Loading } from '../../shell/feedback/loading';
+import { PinPrompt } from '../../shell/feedback/pin-prompt';
+import { Popup } from '../../shell/feedback/popup';
+import { Check, validationMessage } from '../../shell/feedback/validation';
+import { pageLiveness } from '../../shell/liveness';
+import { Navigator } from '../../shell/navigation/navigator';
+import { GATEWAY_METHODS, PAYMENT_KEYS } from './gateway-methods';
+
+export const NO_METHOD = 'Pilih metode pembayaran';
+export const WIDGET_UNAVAILABLE =
+  'Halaman pembayaran tidak dapat dimuat. Periksa sambungan internet Anda, lalu coba lagi.';
+export const NO_GATEWAY_TOKEN =
+  'Server tidak memberikan kode pembayaran. Pembayaran belum dibuka; silakan coba lagi.';
+export const GATEWAY_FAILED = 'Pembayaran melalui gateway gagal.';
+
+/** What one page supplies; everything else of paying is the same on every page. */
+export interface CheckoutConfig {
+  readonly failureTitle: string;
+  /** The page offers paying from the balance (the two bill pages). */
+  readonly balance: boolean;
+  /** The page's own checks, before the method check. */
+  readonly checks?: () => readonly Check[];
+  /** The page's extra body member (`pk_other` or `nominal`), placed where the server expects it. */
+  readonly extra?: () => Pick<CheckoutRequest, 'pk_other' | 'nominal'>;
+  readonly send: (pin: string, body: CheckoutRequest, cb: ApiCallback<CheckoutResponse>) => void;
+  /** After the widget reports success or pending. */
+  readonly afterGateway: 'back' | 'root';
+  /** The popup's text after a balance payment; the popup closes into the root page. */
+  readonly successMessage?: string;
+}
+
+export type MethodSource = 'kredit' | 'options';
+
+/** The body of a payment, members in the server's order. */
+export function checkoutBody(
+  payWithCredit: boolean,
+  method: string,
+  extra: Pick<CheckoutRequest, 'pk_other' | 'nominal'> = {},
+): CheckoutRequest {
+  const paymentMethod = payWithCredit ? 'KREDIT' : 'MIDTRANS';
+  return {
+    invoiceStatus: payWithCredit ? 'Success' : 'Processing',
+    paymentMethod,
+    ...('pk_other' in extra ? { pk_other: extra.pk_other } : {}),
+    midtrans_type: paymentMethod === 'MIDTRANS' ? method : '',
+    ...('nominal' in extra ? { nominal: extra.nominal } : {}),
+  };
+}
+
+/** The alert text after the widget reported an error: ours, then the widget's own words. */
+export function gatewayErrorText(result: unknown): string {
+  const record =
+    result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+  const raw = record['status_message'];
+  const words = (Array.isArray(raw) ? raw : [raw])
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .map(escapeText)
+    .join('<br/>');
+  return words ? `${GATEWAY_FAILED}<br/>${words}` : `${GATEWAY_FAILED} Silakan coba lagi.`;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The checkout of one page: form state, which rows show, and the pay flow. Built in the
+ * page's injection context (a field initialiser), like `pageMenuLock`.
+ */
+export function checkoutFlow(config: CheckoutConfig) {
+  return new CheckoutFlow(config);
+}
+
+export class CheckoutFlow {
+  private readonly loading = inject(Loading);
+  private readonly alerts = inject(Alerts);
+  private readonly pinPrompt = inject(PinPrompt);
+  private readonly popup = inject(Popup);
+  private readonly busy = inject(BusyGuard);
+  private readonly navigator = inject(Navigator);
+  private readonly gateway = inject(PAYMENT_GATEWAY);
+  private readonly life = pageLiveness();
+
+  /** The page's own copy of the menu lock map: the payment rows and, on bill pages, "saldo". */
+  readonly lock: MenuLock;
+  readonly metodePembayaran = signal('');
+  readonly payWithCredit = signal(false);
+  readonly kredit = signal(0);
+  readonly kreditFormatted = signal('');
+  /** Null until the amount due has arrived. */
+  private readonly amountDue = signal<number | null>(null);
+  /** Strictly less: a balance equal to the amount due is enough. */
+  readonly kreditDisabled = computed(() => {
+    const due = this.amountDue();
+    return due !== null && this.kredit() < due;
+  });
+  readonly methods = computed(() =>
+    GATEWAY_METHODS.filter((method) => this.lock.open('payment', method.key)),
+  );
+  readonly balanceShown = computed(() => this.config.balance && this.lock.open('custom', 'saldo'));
+  /** True from the tap until the flow's end, the widget included. */
+  readonly paying = signal(false);
+
+  constructor(readonly config: CheckoutConfig) {
+    const keys: MenuLockKeys = config.balance
+      ? { payment: PAYMENT_KEYS, custom: ['saldo'] }
+      : { payment: PAYMENT_KEYS };
+    this.lock = pageMenuLock(keys);
+    // Fetched while the resident reads the bill; paying waits for it and tries again if need be.
+    void this.gateway.load();
+  }
+
+  setKredit(kredit: number | null): void {
+    const value = kredit ?? 0;
+    this.kredit.set(value);
+    this.kreditFormatted.set(formatThousands(value));
+  }
+
+  setAmountDue(amount: number): void {
+    this.amountDue.set(amount);
+  }
+
+  /** Keeps the balance payment and a gateway method exclusive. */
+  updateMethod(source: MethodSource, value: boolean | string): void {
+    if (source === 'kredit') {
+      if (value === true && this.kreditDisabled()) return;
+      this.payWithCredit.set(value === true);
+      if (this.payWithCredit()) this.metodePembayaran.set('');
+    } else {
+      const code = typeof value === 'string' ? value : '';
+      this.metodePembayaran.set(code);
+      if (code !== '') this.payWithCredit.set(false);
+    }
+  }
+
+  /** The pay flow: indicator, checks, widget at hand, PIN, request, then its ending. */
+  pay(): Promise<boolean> {
+    return this.busy.run(async () => {
+      this.paying.set(true);
+      try {
+        await this.run();
+      } finally {
+        this.paying.set(false);
+      }
+    });
+  }
+
+  private async run(): Promise<void> {
+    const { failureTitle } = this.config;
+    const loading = this.loading.show();
+    const credit = this.config.balance && this.payWithCredit();
+    const method = this.metodePembayaran();
+    const lines = validationMessage([
+      ...(this.config.checks?.() ?? []),
+      [!credit && method === '', NO_METHOD],
+    ]);
+    if (lines) {
+      await loading.close();
+      await this.alerts.show(failureTitle, lines);
+      return;
+    }
+    // Before anything is sent: a widget that cannot load would leave an unpayable transaction.
+    if (!credit && !(await this.gateway.load())) {
+      await loading.close();
+      if (this.life.alive()) await this.alerts.show(failureTitle, WIDGET_UNAVAILABLE);
+      return;
+    }
+    const pin = await this.pinPrompt.ask(loading);
+    if (pin === null) return;
+    const body = checkoutBody(credit, method, this.config.extra?.());
+    const answer = await reply<CheckoutResponse>((cb) => this.config.send(pin, body, cb));
+    await loading.close();
+    if (!this.life.alive()) return;
+    if (!answer.ok) {
+      await this.alerts.show(failureTitle, errorText(answer.error));
+      return;
+    }
+    // The ending follows what was sent, never the answer's content.
+    if (body.paymentMethod === 'KREDIT') {
+      await this.popup.show({ message: this.config.successMessage, icon: 'checkmark-circle' });
+      if (this.life.alive()) await this.navigator.popToRoot();
+      return;
+    }
+    const token = answer.result.midtransToken;
+    if (!token) {
+      await this.alerts.show(failureTitle, NO_GATEWAY_TOKEN);
+      return;
+    }
+    const outcome = await this.gateway.pay(token, method);
+    if (this.life.alive()) await this.afterWidget(outcome);
+  }
+
+  private async afterWidget(outcome: GatewayOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'success':
+      case 'pending':
+        await (this.config.afterGateway === 'back'
+          ? this.navigator.pop()
+          : this.navigator.popToRoot());
+        return;
+      case 'error':
+        await this.alerts.show(this.config.failureTitle, gatewayErrorText(outcome.result));
+        return;
+      case 'close':
+        return;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { SETTINGS } from '../../services/settings';
+import { CheckoutFlow } from './checkout-flow';
+import { GatewayMethod } from './gateway-methods';
+
+/**
+ * The payment part of the IPL bill, an other due and the top-up: the methods the menu lock
+ * opens, the balance option where the page offers it, and the page's button. The page's
+ * own fields go inside, above the methods; the button and the enter key both submit.
+ */
+@Component({
+  selector: 'app-checkout-form',
+  imports: [IonList, IonListHeader, IonItem, IonRadioGroup, IonRadio, IonToggle, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './checkout-form.component.html',
+  styleUrl: './checkout-form.component.scss',
+})
+export class CheckoutFormComponent {
+  readonly flow = input.required<CheckoutFlow>();
+  readonly buttonText = input.required<string>();
+  /** The page's pay operation runs the flow. */
+  readonly submitted = output<void>();
+
+  private readonly imgUrl = inject(SETTINGS).imgUrl;
+
+  protected logo(method: GatewayMethod): string {
+    return method.logo ?? `${this.imgUrl}cc.png`;
+  }
+
+  protected chooseMethod(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.flow().updateMethod('options', typeof value === 'string' ? value : '');
+  }
+
+  protected toggleCredit(event: Event): void {
+    const checked = (event as CustomEvent<{ checked?: unknown }>).detail?.checked === true;
+    this.flow().updateMethod('kredit', checked);
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    this.submitted.emit();
+  }
+}

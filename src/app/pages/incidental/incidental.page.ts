@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { LoadState, LoadStateComponent } from '../../components/checkout/load-state.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { errorText } from '../../format/error-text';
+import { formatThousands } from '../../format/format-thousands';
+import { reply } from '../../services/reply';
+import { DuesItem, TransactionService } from '../../services/transaction.service';
+import { Alerts } from '../../shell/feedback/alerts';
+import { pageLiveness } from '../../shell/liveness';
+import { Navigator } from '../../shell/navigation/navigator';
+
+export const LOAD_FAILED_TITLE = 'Gagal memuat iuran';
+
+export interface DueRow {
+  /** As the server sent it: it goes on to the detail and into the payment unchanged. */
+  readonly pk_other: string | number;
+  readonly name: string;
+  readonly harga: string;
+}
+
+/** The dues as listed; one without a usable id cannot be opened, so it is not listed. */
+export function dueRows(dues: readonly DuesItem[]): DueRow[] {
+  return dues.flatMap((due) =>
+    typeof due.pk_other === 'string' || typeof due.pk_other === 'number'
+      ? [{ pk_other: due.pk_other, name: due.name, harga: formatThousands(due.harga) }]
+      : [],
+  );
+}
+
+@Component({
+  selector: 'app-incidental',
+  imports: [TitleBarComponent, IonContent, IonList, IonItem, LoadStateComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './incidental.page.html',
+  styleUrl: './incidental.page.scss',
+})
+export class IncidentalPage {
+  private readonly tx = inject(TransactionService);
+  private readonly navigator = inject(Navigator);
+  private readonly alerts = inject(Alerts);
+  private readonly life = pageLiveness();
+
+  protected readonly state = signal<LoadState>('loading');
+  protected readonly incidentals = signal<readonly DueRow[]>([]);
+
+  constructor() {
+    void this.load();
+  }
+
+  goToIncidentalDetail(id: string | number): void {
+    void this.navigator.push('IncidentalDetailPage', { id });
+  }
+
+  protected async load(): Promise<void> {
+    this.state.set('loading');
+    const dues = await reply<DuesItem[]>((cb) => this.tx.getIncidental(cb));
+    if (!this.life.alive()) return;
+    if (!dues.ok) {
+      this.state.set('failed');
+      await this.alerts.show(LOAD_FAILED_TITLE, errorText(dues.error));
+      return;
+    }
+    this.incidentals.set(dueRows(dues.result));
+    this.state.set('loaded');
+  }
+}
