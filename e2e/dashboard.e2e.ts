@@ -226,12 +226,8 @@ test.describe('loading the dashboard', () => {
     expect((await stored(page)).token).toBe(token);
   });
 
-  test("opening a page's address directly still starts at the dashboard when that page is not there yet", async ({
-    page,
-    sandbox,
-  }) => {
-    // The forms page is not built yet (the IPL page, used here before, now is).
-    await openSignedIn(page, sandbox, RESIDENT.no, '/form');
+  test('an address that names no page starts at the dashboard', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, RESIDENT.no, '/no-such-page');
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
@@ -263,19 +259,22 @@ test.describe('dashboard controls', () => {
     await expect(loadingIndicator(page)).toHaveCount(0);
   });
 
-  test('a tile of a page that is not built yet leaves the dashboard as it is', async ({
+  test("a tile whose page's code cannot be downloaded leaves the dashboard as it is", async ({
     page,
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
-    // Pages not built yet (the IPL tile and bill summary, used here before, now open theirs).
+    // The connection drops: no further code arrives.
+    await page.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
     await dashboard(page).locator('.tile[data-key=formulir]').click();
     await dashboard(page).locator('.tile[data-key=unduh]').click();
+    await page.unrouteAll();
     // A later tap's popup: the taps before it have long been handled.
     await dashboard(page).locator('.topup-info').click();
     await closeAlert(page, 'Topup Saldo');
     await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page).locator('.back')).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
