@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../../shell/feedback/overlays';
 
-/** Shows one picture full screen over the app. */
+/** Shows one picture full screen over the app; closing it gives the focus back to the opener. */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewer {
   private readonly overlays = inject(Overlays);
@@ -15,6 +15,8 @@ export class PhotoViewer {
       component: PhotoViewerComponent,
       componentProps: { url, title },
       cssClass: 'photo-viewer',
+      // The dialog's name for a screen reader; the close button says "Tutup".
+      htmlAttributes: { 'aria-label': title || 'Gambar' },
     });
     await modal.present();
   }
