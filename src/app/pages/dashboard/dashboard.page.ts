@@ -191,6 +191,8 @@ export class DashboardPage {
     const title = this.host.nativeElement.querySelector<HTMLElement>('ion-title');
     if (!title) return;
     title.tabIndex = -1;
+    // A heading, not a control: no focus ring on it.
+    title.style.outline = 'none';
     title.focus({ preventScroll: true });
   }
 

@@ -43,9 +43,18 @@ export class LoginPage {
   protected readonly no_pelanggan = signal('');
   protected readonly pin = signal('');
 
-  /** While the resident types, fetch the spinner and alert code that signing in needs. */
+  /**
+   * While the resident types, fetch the code that signing in needs: the spinner, the alert and
+   * the dashboard, so the tap finds it loaded and runs none of it at once.
+   */
   protected prefetch(): void {
     this.overlays.prefetch();
+    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
+    this.dashboardStart().catch(() => undefined);
+  }
+
+  private dashboardStart() {
+    return import('../../pages/dashboard/dashboard-start');
   }
 
   protected typed(field: 'no_pelanggan' | 'pin', event: Event): void {
@@ -69,7 +78,7 @@ export class LoginPage {
     const loading = this.loading.show();
     // The dashboard's code downloads while the server checks the PIN.
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
-    const dashboardStart = import('../../pages/dashboard/dashboard-start');
+    const dashboardStart = this.dashboardStart();
     dashboardStart.catch(() => undefined);
     const failed = async (message: string) => {
       await loading.close();
