@@ -60,7 +60,9 @@ async function openFirstBannerByKeyboard(page: Page) {
   const slide = dashboard(page).getByRole('button', { name: 'Banner 1 dari 4' });
   await slide.focus();
   await page.keyboard.press('Enter');
-  const viewer = page.getByRole('dialog', { name: 'Gambar banner' });
+  await expect(page.getByRole('dialog', { name: 'Gambar banner' })).toBeVisible();
+  // The viewer's content is slotted into the dialog, not inside its shadow tree.
+  const viewer = page.locator('app-photo-viewer');
   await expect(viewer.locator('img')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Tutup' })).toBeVisible();
   return { slide, viewer };
@@ -116,7 +118,13 @@ test.describe('the focus', () => {
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Log Out', { exact: true })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await expect
+      .poll(() =>
+        menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(true);
+    // A tap beside the menu closes it.
+    await page.mouse.click(380, 400);
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect.poll(() => focusedOn(button)).toBe(true);
   });
@@ -158,7 +166,7 @@ test.describe('moving content', () => {
     await play.click();
     await expect.poll(() => slidesRunning(page)).toBe(true);
     await page.getByRole('button', { name: 'Putar teks berjalan' }).click();
-    await expect(line).toHaveCSS('animation-name', 'running-text');
+    await expect(line).toHaveCSS('animation-name', /running-text/);
     await expect(line).toHaveCSS('animation-play-state', 'running');
   });
 

@@ -30,9 +30,8 @@ import type { MenuEntry } from './side-menu/side-menu.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <!-- The menu is of use only to a signed-in resident: built with the first sign-in, its code
-           fetched once the login page is idle so that it does not weigh on the tap. -->
-      @defer (when !signedOut(); prefetch on idle) {
+      <!-- The menu is of use only to a signed-in resident; its code loads with the first sign-in. -->
+      @defer (when !signedOut()) {
         <app-side-menu [disabled]="signedOut()" (chosen)="fromMenu($event)"></app-side-menu>
       }
       <ion-nav #nav id="main" [swipeGesture]="false"></ion-nav>

@@ -15,9 +15,10 @@ export class PhotoViewer {
       component: PhotoViewerComponent,
       componentProps: { url, title },
       cssClass: 'photo-viewer',
-      // The dialog's name for a screen reader; the close button says "Tutup".
-      htmlAttributes: { 'aria-label': title || 'Gambar' },
     });
+    // The dialog's name for a screen reader (the close button says "Tutup"). Ionic's dialog
+    // element is inside the modal's shadow root, past the reach of its options.
+    modal.shadowRoot?.querySelector('[role=dialog]')?.setAttribute('aria-label', title || 'Gambar');
     await modal.present();
   }
 }
