@@ -40,7 +40,12 @@ test.describe('sign-in', () => {
       .toBeGreaterThan(0);
     const pin = login.locator('input[name=pin]');
     await expect(pin).toHaveAttribute('type', 'password');
-    await expect(pin).toHaveAttribute('autocomplete', 'off');
+    // Password managers fill both fields; phones offer their number pad.
+    await expect(pin).toHaveAttribute('autocomplete', 'current-password');
+    await expect(pin).toHaveAttribute('inputmode', 'numeric');
+    const number = login.locator('input[name=no_pelanggan]');
+    await expect(number).toHaveAttribute('autocomplete', 'username');
+    await expect(number).toHaveAttribute('inputmode', 'numeric');
     await expect(login.locator('.back')).toHaveCount(0);
     await page.screenshot({ path: `test-results/screens/login-${test.info().project.name}.png` });
   });

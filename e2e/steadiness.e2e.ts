@@ -170,11 +170,13 @@ test.describe('a failed menu lock request', () => {
     await menu.getByText('Dashboard', { exact: true }).click();
     await expect(loginPage(page)).toBeVisible();
     expect((await stored(page)).mnlg).not.toBeNull();
+    // The refused dashboard sent its menu lock calls beside its check; their replies were dropped.
+    await expect.poll(async () => (await sandbox.calls('/menu_lock')).length).toBe(4);
 
     await sandbox.fault({ path: '/menu_lock', kind: 'fail', status: 500, times: 2 });
     await signIn(page, EMPTY_RESIDENT.no, EMPTY_RESIDENT.pin);
     await expect(dashboard(page)).toBeVisible();
-    await expect.poll(async () => (await sandbox.calls('/menu_lock')).length).toBe(4);
+    await expect.poll(async () => (await sandbox.calls('/menu_lock')).length).toBe(6);
     expect(await tileLabels(page)).toEqual([]);
     await expect(dashboard(page).locator('.amount')).toHaveCount(0);
     expect((await stored(page)).mnlg).toBeNull();

@@ -3,8 +3,12 @@
 //   (a) JavaScript transferred before the login page is usable, raw and gzip
 //   (b) "Login" tap to a complete dashboard, with every API call delayed by L ms
 //   (c) start-up to a usable login page with the CPU slowed down four times
-//   (d) the history with 2,000 entries, CPU 4x: reply to a shown list, and scrolling it to the end
-//   (e) "Submit" in the PIN prompt to the result popup of a balance payment, as a multiple of L
+//   (d) start with a stored session to a complete dashboard, every API call delayed by L ms
+//   (e) interaction to next paint of the "Login" tap, CPU 4x
+//   (f) layout shift from the tap to the complete dashboard
+//   (g) long tasks and total blocking time from the tap to the complete dashboard, CPU 4x
+//   (h) the history with 2,000 entries, CPU 4x: reply to a shown list, and scrolling it to the end
+//   (i) "Submit" in the PIN prompt to the result popup of a balance payment, as a multiple of L
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -125,6 +129,57 @@ function longHistory(count) {
   }));
 }
 
+/** The dashboard shows everything the resident 1001 has: balance, tiles, a slide, running text. */
+const dashboardComplete = () => {
+  const home = document.querySelector('app-dashboard');
+  if (!home) return false;
+  const amount = home.querySelector('.amount');
+  return !!(
+    amount?.textContent?.includes('1.250.000') &&
+    home.querySelectorAll('.tile').length === 12 &&
+    home.querySelector('.banner-slide') &&
+    document.querySelector('.running-text .text')
+  );
+};
+const whenComplete = (page, timeout = 20_000) =>
+  page
+    .waitForFunction(
+      (check) => (new Function(`return (${check})()`)() ? performance.now() : false),
+      dashboardComplete.toString(),
+      { polling: 'raf', timeout },
+    )
+    .then((handle) => handle.jsonValue());
+
+/** Records interactions, layout shifts and long tasks from the first paint on. */
+const observeFrames = () => {
+  const seen = { events: [], shifts: [], longTasks: [] };
+  window.__bench = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId)
+        seen.events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          id: e.interactionId,
+        });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.shifts.push({ start: e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function signInPage(page) {
+  await page.goto(APP);
+  await page.waitForFunction(loginUsable, undefined, { polling: 'raf' });
+  await page.fill('input[name=no_pelanggan]', '1001');
+  await page.fill('input[name=pin]', '123456');
+}
+
 async function freshPage() {
   const context = await browser.newContext({ ...devices['Pixel 5'] });
   return { context, page: await context.newPage() };
@@ -179,34 +234,74 @@ try {
   const b = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await freshPage();
-    await page.goto(APP);
-    await page.waitForFunction(loginUsable, undefined, { polling: 'raf' });
-    await page.fill('input[name=no_pelanggan]', '1001');
-    await page.fill('input[name=pin]', '123456');
+    await signInPage(page);
     const started = await page.evaluate(() => {
       const t = performance.now();
       document.querySelector('app-login ion-button.login').click();
       return t;
     });
-    const finished = await page.waitForFunction(
-      () => {
-        const home = document.querySelector('app-dashboard');
-        if (!home) return false;
-        const amount = home.querySelector('.amount');
-        const complete =
-          amount?.textContent?.includes('1.250.000') &&
-          home.querySelectorAll('.tile').length === 12 &&
-          home.querySelector('.banner-slide') &&
-          document.querySelector('app-dashboard ~ * .running-text, .running-text .text');
-        return complete ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 20_000 },
+    b.push((await whenComplete(page)) - started);
+    await context.close();
+  }
+
+  // (d) a start with a stored session to a complete dashboard
+  const d = [];
+  // The same, counted from the moment the start-up check leaves.
+  const dChecks = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { token } = await control('session', { no_pelanggan: '1001' }).then((r) => r.json());
+    const { context, page } = await freshPage();
+    await page.addInitScript((value) => localStorage.setItem('token', value), token);
+    await page.goto(APP);
+    // From the start of the navigation: the app's own start-up counts.
+    const complete = await whenComplete(page);
+    const checked = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((r) => r.name.endsWith('/health'))
+          ?.startTime ?? 0,
     );
-    b.push((await finished.jsonValue()) - started);
+    d.push(complete);
+    dChecks.push(complete - checked);
     await context.close();
   }
   await control('latency', { ms: 0 });
+
+  // (e, f, g) the "Login" tap with the CPU slowed four times, as a slow phone
+  const e = [];
+  const f = [];
+  const g = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await freshPage();
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(observeFrames);
+    await signInPage(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = await page.evaluate(() => performance.now());
+    // A real tap: only trusted input counts as an interaction.
+    await page.locator('app-login ion-button.login').tap();
+    const finished = await whenComplete(page, 60_000);
+    // The interaction's entry is reported once its next frame has been painted; the slide's
+    // picture may still be on its way, and a box that grows when it lands is a shift too.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    // An interaction shorter than 16 ms leaves no entry at all.
+    await page
+      .waitForFunction(() => window.__bench.events.length > 0, undefined, { timeout: 2000 })
+      .catch(() => undefined);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const seen = await page.evaluate(() => window.__bench);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const inWindow = (entry) => entry.start >= tapped && entry.start <= finished;
+    e.push(Math.max(0, ...seen.events.filter(inWindow).map((x) => x.duration)));
+    f.push(seen.shifts.filter((x) => x.start >= tapped).reduce((sum, x) => sum + x.value, 0));
+    const tasks = seen.longTasks.filter(inWindow).map((x) => x.duration);
+    g.push({
+      longest: Math.max(0, ...tasks),
+      blocking: tasks.reduce((sum, x) => sum + Math.max(0, x - 50), 0),
+    });
+    await context.close();
+  }
 
   // (c) start-up to a usable login page, CPU 4x slower
   const c = [];
@@ -224,9 +319,9 @@ try {
     await context.close();
   }
 
-  // (d) the history with 2,000 entries, CPU 4x slower
+  // (h) the history with 2,000 entries, CPU 4x slower
   const HISTORY = 2000;
-  const d = { shown: [], scroll: [], longest: [] };
+  const h = { shown: [], scroll: [], longest: [] };
   for (let run = 0; run < RUNS; run++) {
     await control('reset');
     await fetch(`${SANDBOX}/__sandbox/data/history`, {
@@ -262,7 +357,7 @@ try {
           .getEntriesByType('resource')
           .find((e) => new URL(e.name).pathname === '/history')?.responseEnd ?? 0,
     );
-    d.shown.push(shownAt - replyAt);
+    h.shown.push(shownAt - replyAt);
     // Scroll to the end a screen at a time, one step a frame, as a fast flick would.
     const scrolled = await page.evaluate(async () => {
       const content = document.querySelector('app-transaction-history ion-content');
@@ -287,13 +382,13 @@ try {
       };
     });
     if (!scrolled.lastShown) throw new Error('the history did not scroll to its last entry');
-    d.scroll.push(scrolled.time);
-    d.longest.push(scrolled.longest);
+    h.scroll.push(scrolled.time);
+    h.longest.push(scrolled.longest);
     await context.close();
   }
 
-  // (e) "Submit" in the PIN prompt to the popup of a balance payment, at latency L
-  const e = [];
+  // (i) "Submit" in the PIN prompt to the popup of a balance payment, at latency L
+  const pinToPopup = [];
   for (let run = 0; run < RUNS; run++) {
     await control('reset');
     const { context, page } = await signedInPage();
@@ -322,7 +417,7 @@ try {
         { polling: 'raf', timeout: 20_000 },
       )
     ).jsonValue();
-    e.push(ended - started);
+    pinToPopup.push(ended - started);
     await control('latency', { ms: 0 });
     await context.close();
   }
@@ -342,7 +437,7 @@ try {
     [
       `(b) Login tap to complete dashboard, L = ${L} ms`,
       `${Math.round(median(b))} ms = ${(median(b) / L).toFixed(2)} L (median of ${RUNS})`,
-      `within 3L + 150 ms = ${3 * L + 150} ms`,
+      `within 2L + 100 ms = ${2 * L + 100} ms`,
     ],
     [
       '(c) start-up to usable login page, CPU 4x',
@@ -350,18 +445,38 @@ try {
       '',
     ],
     [
-      `(d) history of ${HISTORY}, CPU 4x: reply to shown list`,
-      `${Math.round(median(d.shown))} ms (median of ${RUNS})`,
+      `(d) start with a stored session to complete dashboard, L = ${L} ms`,
+      `${Math.round(median(d))} ms = ${(median(d) / L).toFixed(2)} L (median of ${RUNS}); ${Math.round(median(dChecks))} ms from the check`,
+      `within 2L + 100 ms = ${2 * L + 100} ms`,
+    ],
+    [
+      '(e) INP of the "Login" tap, CPU 4x',
+      `${Math.round(median(e))} ms (median of ${RUNS}; worst ${Math.round(Math.max(...e))} ms)`,
+      'at most 100 ms',
+    ],
+    [
+      '(f) layout shift, tap to complete dashboard with its pictures',
+      `${Math.max(...f).toFixed(3)} (worst of ${RUNS})`,
+      '0',
+    ],
+    [
+      '(g) long tasks, tap to complete dashboard, CPU 4x',
+      `longest ${Math.round(median(g.map((x) => x.longest)))} ms, blocking ${Math.round(median(g.map((x) => x.blocking)))} ms (medians of ${RUNS})`,
+      'none over 200 ms, blocking under 300 ms',
+    ],
+    [
+      `(h) history of ${HISTORY}, CPU 4x: reply to shown list`,
+      `${Math.round(median(h.shown))} ms (median of ${RUNS})`,
       'within 300 ms',
     ],
     [
-      `(d) history of ${HISTORY}, CPU 4x: scroll to the end`,
-      `${Math.round(median(d.scroll))} ms, longest task ${Math.round(Math.max(...d.longest))} ms`,
+      `(h) history of ${HISTORY}, CPU 4x: scroll to the end`,
+      `${Math.round(median(h.scroll))} ms, longest task ${Math.round(Math.max(...h.longest))} ms`,
       'no task over 50 ms',
     ],
     [
-      `(e) PIN "Submit" to popup, balance payment, L = ${L} ms`,
-      `${Math.round(median(e))} ms = ${(median(e) / L).toFixed(2)} L (median of ${RUNS})`,
+      `(i) PIN "Submit" to popup, balance payment, L = ${L} ms`,
+      `${Math.round(median(pinToPopup))} ms = ${(median(pinToPopup) / L).toFixed(2)} L (median of ${RUNS})`,
       'one round trip (1 L) is the least',
     ],
   ];
@@ -374,9 +489,14 @@ try {
   );
   for (const row of rows) console.log(line(row));
   console.log(
-    `\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms` +
-      `; (d) shown: ${d.shown.map((v) => Math.round(v)).join(', ')} ms, longest tasks: ${d.longest.map((v) => Math.round(v)).join(', ')} ms` +
-      `; (e) runs: ${e.map((v) => Math.round(v)).join(', ')} ms`,
+    `\n(b) runs: ${b.map((v) => Math.round(v)).join(', ')} ms; (c) runs: ${c.map((v) => Math.round(v)).join(', ')} ms; (d) runs: ${d.map((v) => Math.round(v)).join(', ')} ms`,
+  );
+  console.log(
+    `(e) runs: ${e.map((v) => Math.round(v)).join(', ')} ms; (f) runs: ${f.map((v) => v.toFixed(3)).join(', ')}; (g) runs: ${g.map((x) => `${Math.round(x.longest)}/${Math.round(x.blocking)}`).join(', ')} ms`,
+  );
+  console.log(
+    `(h) shown: ${h.shown.map((v) => Math.round(v)).join(', ')} ms, longest tasks: ${h.longest.map((v) => Math.round(v)).join(', ')} ms` +
+      `; (i) runs: ${pinToPopup.map((v) => Math.round(v)).join(', ')} ms`,
   );
 } finally {
   await browser.close();

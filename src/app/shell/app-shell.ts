@@ -20,6 +20,7 @@ import { Alerts } from './feedback/alerts';
 import { LoginPage } from './login/login.page';
 import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
+import { PAGE_REGISTRY } from './navigation/page-registry';
 import { Session } from './session';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { MenuEntry } from './side-menu/side-menu.component';
@@ -83,6 +84,8 @@ export class AppShell implements AfterViewInit {
       return;
     }
     const mark = this.session.mark();
+    // The dashboard's code downloads while the server checks the session.
+    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
     this.auth.health((_, error) => {
       this.settle();
       // A resident who signed in meanwhile has decided already; a late answer must not undo it.

@@ -6,20 +6,34 @@ import {
   Injector,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { Autoplay, Pagination, Zoom } from 'swiper/modules';
+import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 import { AdRecord } from '../../services/ads.service';
 import { RichTextComponent } from '../rich-text/rich-text.component';
 
 export const SLIDE_INTERVAL_MS = 2000;
 
-/** Banner slides: advance by themselves, loop, show a pager of dots and can be zoomed. */
+/** "Banner 2 dari 4": each slide's name, also what Swiper's own labels say. */
+export const slideName = (index: number, count: number) => `Banner ${index} dari ${count}`;
+
+/** Whether the resident has asked the system for less motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Banner slides: advance by themselves, loop, show a pager of dots and can be zoomed. Each
+ * slide is a named button; the slides can be paused, and stand still for a resident who asks
+ * the system for less motion.
+ */
 @Component({
   selector: 'app-banner-slides',
   imports: [RichTextComponent],
@@ -30,7 +44,15 @@ export const SLIDE_INTERVAL_MS = 2000;
     <div class="swiper banner-slides" #root>
       <div class="swiper-wrapper">
         @for (banner of banners(); track $index) {
-          <div class="swiper-slide banner-slide" (click)="bannerTap.emit(banner)">
+          <div
+            class="swiper-slide banner-slide"
+            role="button"
+            tabindex="0"
+            [attr.aria-label]="name($index)"
+            (click)="bannerTap.emit(banner)"
+            (keydown.enter)="bannerTap.emit(banner)"
+            (keydown.space)="$event.preventDefault(); bannerTap.emit(banner)"
+          >
             <div class="swiper-zoom-container">
               <app-rich-text class="banner-content" [html]="banner.content"></app-rich-text>
             </div>
@@ -38,6 +60,23 @@ export const SLIDE_INTERVAL_MS = 2000;
         }
       </div>
       <div class="swiper-pagination"></div>
+      @if (moving()) {
+        <button
+          type="button"
+          class="banner-pause"
+          [attr.aria-label]="paused() ? 'Putar banner' : 'Jeda banner'"
+          (click)="togglePause()"
+        >
+          <!-- Drawn inline: two small shapes are not worth an icon module. -->
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            @if (paused()) {
+              <path d="M8 5v14l11-7z" />
+            } @else {
+              <path d="M7 5h4v14H7zM13 5h4v14h-4z" />
+            }
+          </svg>
+        </button>
+      }
     </div>
   `,
   styleUrl: './banner-slides.component.scss',
@@ -49,6 +88,11 @@ export class BannerSlidesComponent {
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
   private readonly injector = inject(Injector);
   private swiper?: Swiper;
+
+  /** Paused by the resident, or from the start under "reduce motion". */
+  protected readonly paused = signal(prefersReducedMotion());
+  /** Only several slides move by themselves. */
+  protected readonly moving = computed(() => this.banners().length > 1);
 
   constructor() {
     effect((onCleanup) => {
@@ -68,16 +112,36 @@ export class BannerSlidesComponent {
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
   }
 
+  protected name(index: number): string {
+    return slideName(index + 1, this.banners().length);
+  }
+
+  protected togglePause(): void {
+    this.paused.update((paused) => !paused);
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay) return;
+    if (this.paused()) autoplay.stop();
+    else autoplay.start();
+  }
+
   private start(count: number): void {
     this.swiper?.destroy(true, false);
     if (count === 0) return;
     const several = count > 1;
     this.swiper = new Swiper(this.root().nativeElement, {
-      modules: [Autoplay, Pagination, Zoom],
+      modules: [A11y, Autoplay, Pagination, Zoom],
       loop: several,
       autoplay: several ? { delay: SLIDE_INTERVAL_MS, disableOnInteraction: false } : false,
       pagination: { el: '.swiper-pagination', clickable: true },
       zoom: { maxRatio: 3 },
+      a11y: {
+        // The slides are buttons with names of their own.
+        slideRole: 'button',
+        slideLabelMessage: 'Banner {{index}} dari {{slidesLength}}',
+        paginationBulletMessage: 'Ke banner {{index}}',
+        containerMessage: 'Banner',
+      },
     });
+    if (several && this.paused()) this.swiper.autoplay.stop();
   }
 }

@@ -17,7 +17,7 @@ addIcons({ close });
       <img [src]="url()" [alt]="title() || 'Gambar'" (click)="$event.stopPropagation()" />
     </div>
     <ion-button class="close" fill="clear" color="light" aria-label="Tutup" (click)="dismiss()">
-      <ion-icon slot="icon-only" name="close"></ion-icon>
+      <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: `
@@ -33,9 +33,10 @@ addIcons({ close });
       overflow: auto;
       touch-action: pinch-zoom pan-x pan-y;
     }
+    /* The whole screen, the picture fitted inside it whatever its own size. */
     img {
-      max-width: 100%;
-      max-height: 100%;
+      width: 100%;
+      height: 100%;
       object-fit: contain;
     }
     .close {

@@ -14,8 +14,8 @@ describe('sanitizeRichText', () => {
       ['lists', '<ul><li>Satu</li><li>Dua</li></ul>', '<ul><li>Satu</li><li>Dua</li></ul>'],
       [
         'pictures by web address',
-        '<img src="http://img.test/a.png">',
-        '<img src="http://img.test/a.png">',
+        '<img src="http://img.test/a.png" alt="Bazar">',
+        '<img src="http://img.test/a.png" alt="Bazar">',
       ],
       ['line breaks', 'a<br/>b', 'a<br>b'],
     ])('%s', (_, html, kept) => {
@@ -28,6 +28,14 @@ describe('sanitizeRichText', () => {
       expect(link.getAttribute('target')).toBe('_blank');
       expect(link.getAttribute('rel')?.split(' ')).toContain('noopener');
       expect(link.textContent).toBe('Info');
+    });
+
+    it.each([
+      ['no alt', '<img src="http://img.test/a.png">', ''],
+      ['an empty alt', '<img src="http://img.test/a.png" alt="">', ''],
+      ['its own alt', '<img src="http://img.test/a.png" alt="Kerja bakti">', 'Kerja bakti'],
+    ])('a picture with %s, which then has alt %j', (_, html, alt) => {
+      expect(parsed(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
     });
   });
 

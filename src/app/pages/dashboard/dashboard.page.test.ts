@@ -140,21 +140,32 @@ const OPEN = {
 
 describe('DashboardPage', () => {
   describe('building the page', () => {
-    it('checks the session first, then asks for the menu lock, the profile with totals and both ad slots', async () => {
+    it('sends the session check together with the menu lock, the profile with totals and both ad slots', async () => {
       const dash = await openDashboard({ health: 'hold' });
-      expect(dash.names()).toEqual(['health']);
+      expect(dash.sent.map((s) => [s.name, s.args])).toEqual([
+        ['health', []],
+        ['menuLock', [{}]],
+        ['profile', []],
+        ['ads', ['dashboard-banner']],
+        ['ads', ['dashboard-running-text']],
+      ]);
+    });
+
+    it('replies that come before the check act once it has passed', async () => {
+      const dash = await openDashboard({ health: 'hold' });
+      dash.find('menuLock').cb(OPEN, null);
+      dash.find('profile').cb({ kredit: 5000, totalIpl: 1000, totalIncidental: 0 }, null);
+      dash.find('ads', 0).cb([{ content: 'banner' }], null);
+      await flush();
+      expect(dash.store.writes).toEqual([]);
+      expect(dash.dom().querySelector('.amount')).toBeNull();
+      expect(dash.banners()).toBeNull();
 
       dash.find('health').cb({}, null);
-      expect(dash.names()[0]).toBe('health');
-      expect(dash.sent.slice(1).map((s) => [s.name, s.args])).toEqual(
-        expect.arrayContaining([
-          ['menuLock', [{}]],
-          ['profile', []],
-          ['ads', ['dashboard-banner']],
-          ['ads', ['dashboard-running-text']],
-        ]),
-      );
-      expect(dash.sent).toHaveLength(5);
+      await flush();
+      expect(dash.store.writes).toEqual([['mnlg', JSON.stringify(OPEN)]]);
+      expect(dash.figures()).toEqual(['5.000', '1.000', '0']);
+      expect(dash.banners()).not.toBeNull();
     });
 
     it('with no stored token, sets the login page as root and asks nothing', async () => {
@@ -163,14 +174,18 @@ describe('DashboardPage', () => {
       expect(dash.sent).toEqual([]);
     });
 
-    it('a failed health check sets the login page as root and leaves the store untouched', async () => {
+    it('a failed health check sets the login page as root, drops the replies sent beside it and leaves the store untouched', async () => {
       const mnlg = JSON.stringify({ 'main-menu': { ipl: 1 } });
-      const dash = await openDashboard({ health: 'error', mnlg });
+      const dash = await openDashboard({ health: 'hold', mnlg });
+      dash.find('menuLock').cb({ 'main-menu': { ipl: 1, profil: 1 } }, null);
+      dash.find('profile').cb({ kredit: 5000 }, null);
+      dash.find('health').cb(null, { status: 401, error: null, reason: 'http' });
+      await flush();
       expect(dash.navigator.setRoot.mock.calls).toEqual([['LoginPage']]);
-      expect(dash.names()).toEqual(['health']);
       expect(dash.store.writes).toEqual([]);
       expect(dash.store.clears).toBe(0);
       expect(Object.fromEntries(dash.store.data)).toEqual({ token: 'tok-1', mnlg });
+      expect(dash.tiles()).toEqual([]);
     });
   });
 
@@ -181,6 +196,7 @@ describe('DashboardPage', () => {
       const dash = await openDashboard({ mnlg: previous });
       const map = { 'main-menu': { ipl: 1, profil: '1', berita: 0, unduh: 2 } };
       dash.find('menuLock').cb(map, null);
+      await flush();
       expect(dash.store.writes).toEqual([['mnlg', JSON.stringify(map)]]);
       expect(dash.tiles()).toEqual(['ipl', 'unduh']);
     });
@@ -237,12 +253,14 @@ describe('DashboardPage', () => {
         },
         null,
       );
+      await flush();
       expect(dash.tiles()).toEqual(keys);
     });
 
     it('opened tiles keep the menu order, not the order of the reply', async () => {
       const dash = await openDashboard();
       dash.find('menuLock').cb({ 'main-menu': { formulir: 1, profil: 1, ipl: 1 } }, null);
+      await flush();
       expect(dash.tiles()).toEqual(['ipl', 'profil', 'formulir']);
     });
   });
@@ -277,6 +295,7 @@ describe('DashboardPage', () => {
       const dash = await openDashboard();
       dash.find('menuLock').cb(OPEN, null);
       dash.find('profile').cb(record, null);
+      await flush();
       expect(dash.figures()).toEqual(figures);
     });
 
@@ -284,6 +303,7 @@ describe('DashboardPage', () => {
       const dash = await openDashboard();
       dash.find('menuLock').cb(OPEN, null);
       dash.find('profile').cb({ kredit: 9000 }, FAILED);
+      await flush();
       expect(dash.figures()).toEqual(['-', '0', '0']);
     });
   });
@@ -320,6 +340,7 @@ describe('DashboardPage', () => {
         expect(dash.names()).toEqual(['health', 'menuLock', 'profile']);
         dash.find('menuLock').cb(OPEN, null);
         dash.find('profile').cb({ kredit: 20000, totalIpl: 0, totalIncidental: 125000 }, null);
+        await flush();
         expect(dash.figures()).toEqual(['20.000', '0', '125.000']);
       },
     );
@@ -349,12 +370,14 @@ describe('DashboardPage', () => {
     it('its reply shows the texts in order, separated, at the pace of their length', async () => {
       const dash = await openDashboard();
       dash.find('menuLock').cb(OPEN, null);
+      await flush();
       const texts = [
         { content: 'x'.repeat(100) },
         null,
         { content: '<b>' + 'y'.repeat(18) + '</b>' },
       ];
       dash.find('ads', 1).cb(texts, null);
+      await flush();
       expect(dash.runningTexts()).toEqual(['x'.repeat(100), 'y'.repeat(18)]);
       expect(dash.texts('.running-text .separator')).toEqual(['***']);
       const line = dash.dom().querySelector<HTMLElement>('.running-text .line')!;
@@ -365,12 +388,14 @@ describe('DashboardPage', () => {
       const dash = await openDashboard();
       dash.find('menuLock').cb(OPEN, null);
       dash.find('ads', 1).cb([{ content: { html: 'x' } }, { content: 2024 }], null);
+      await flush();
       expect(dash.runningTexts()).toEqual(['', '2024']);
     });
 
     it('is not built while its switch is closed', async () => {
       const dash = await openDashboard();
       dash.find('ads', 1).cb([{ content: 'Halo' }], null);
+      await flush();
       expect(dash.runningTexts()).toEqual([]);
     });
   });
@@ -403,7 +428,9 @@ describe('DashboardPage', () => {
       async (_, banner, opens, address) => {
         const dash = await openDashboard();
         dash.page.goToBanner(readAds([banner])[0]);
-        expect(dash.photos.show.mock.calls).toEqual(opens === 'photo' ? [[address]] : []);
+        expect(dash.photos.show.mock.calls).toEqual(
+          opens === 'photo' ? [[address, 'Gambar banner']] : [],
+        );
         expect(dash.browser.open.mock.calls).toEqual(opens === 'link' ? [[address]] : []);
       },
     );

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,7 +17,7 @@ import {
   card,
   cash,
   chatbubbles,
-  document,
+  document as documentIcon,
   download,
   informationCircle,
   newspaper,
@@ -18,7 +25,10 @@ import {
   receipt,
   water,
 } from 'ionicons/icons';
-import { BannerSlidesComponent } from '../../components/banner-slides/banner-slides.component';
+import {
+  BannerSlidesComponent,
+  prefersReducedMotion,
+} from '../../components/banner-slides/banner-slides.component';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -27,9 +37,8 @@ import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { isWebAddress } from '../../format/web-address';
-import { AdRecord, AdsService } from '../../services/ads.service';
-import { AuthService } from '../../services/auth.service';
-import { MenuLockService } from '../../services/menu-lock.service';
+import { AdRecord } from '../../services/ads.service';
+import { ApiError } from '../../services/api.types';
 import {
   ALL_MENU_LOCK_KEYS,
   MenuLockGroup,
@@ -38,7 +47,7 @@ import {
   parseStoredMap,
 } from '../../services/menu-lock';
 import { PageRecord, PagesService } from '../../services/pages.service';
-import { ProfileService } from '../../services/profile.service';
+import { ProfileRecord } from '../../services/profile.service';
 import { reply } from '../../services/reply';
 import { SETTINGS } from '../../services/settings';
 import { LOGO_PATH } from '../../shell/login/login.page';
@@ -49,6 +58,7 @@ import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId, paysPage } from '../../shell/navigation/page-registry';
 import { Session } from '../../shell/session';
+import { DashboardLoads, DashboardStart, Outcome } from './dashboard-start';
 
 addIcons({
   'add-circle': addCircle,
@@ -56,7 +66,7 @@ addIcons({
   card,
   cash,
   chatbubbles,
-  document,
+  document: documentIcon,
   download,
   'information-circle': informationCircle,
   newspaper,
@@ -89,6 +99,9 @@ export const TILES: readonly Tile[] = [
   { label: 'Formulir', key: 'formulir', icon: 'document', target: 'FormPage' },
 ];
 
+/** The photo viewer's name when it shows a banner's picture. */
+export const BANNER_PICTURE = 'Gambar banner';
+
 export const RUNNING_TEXT_SEPARATOR = '     ***     ';
 
 /** Seconds of one pass: a tenth of a second per character of markup, plus ten. */
@@ -115,10 +128,7 @@ export function runningTextDuration(texts: readonly AdRecord[]): number {
 export class DashboardPage {
   protected readonly separator = RUNNING_TEXT_SEPARATOR;
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly auth = inject(AuthService);
-  private readonly menuLockService = inject(MenuLockService);
-  private readonly profile = inject(ProfileService);
-  private readonly ads = inject(AdsService);
+  private readonly start = inject(DashboardStart);
   private readonly pages = inject(PagesService);
   private readonly navigator = inject(Navigator);
   private readonly browser = inject(IN_APP_BROWSER);
@@ -144,22 +154,46 @@ export class DashboardPage {
   protected readonly runningTexts = signal<AdRecord[]>([]);
   protected readonly runningTextsDuration = signal(10);
 
+  protected readonly showBanners = computed(
+    () => this.open('custom', 'dashboard-banner') && this.banners().length > 0,
+  );
+  /** Paused by the resident, or from the start under "reduce motion". */
+  protected readonly runningTextPaused = signal(prefersReducedMotion());
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private entered = false;
+
   protected readonly tiles = computed(() =>
     TILES.filter((tile) => this.open('main-menu', tile.key)),
   );
 
   constructor() {
-    void this.build();
+    void this.build(this.start.take());
   }
 
   /** Each showing, the first included: session check, menu lock, and the figures after paying. */
   ionViewWillEnter(): void {
     // Asked now: once the transition ends, the page we came from is no longer on the stack.
-    const from = this.navigator.last();
-    void this.checkSession(() => {
-      this.loadMenuLock();
-      if (paysPage(from)) this.loadProfile();
-    });
+    const loads = this.start.entry(paysPage(this.navigator.last()));
+    const passed = this.sessionChecked(loads);
+    this.afterCheck(passed, loads.menuLock, (map, error) => this.useMenuLock(map, error));
+    this.afterCheck(passed, loads.profile, (record, error) => this.showProfile(record, error));
+  }
+
+  /**
+   * The first time the page is shown, a keyboard or screen reader starts at its title, not
+   * on the login form that has just gone.
+   */
+  ionViewDidEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    const active = document.activeElement;
+    if (active && active !== document.body && this.host.nativeElement.contains(active)) return;
+    const title = this.host.nativeElement.querySelector<HTMLElement>('ion-title');
+    if (!title) return;
+    title.tabIndex = -1;
+    // A heading, not a control: no focus ring on it.
+    title.style.outline = 'none';
+    title.focus({ preventScroll: true });
   }
 
   protected open(group: MenuLockGroup, key: string): boolean {
@@ -182,7 +216,7 @@ export class DashboardPage {
   /** A picture wins over a link; only http(s) addresses are ever opened. */
   goToBanner(banner: AdRecord): void {
     if (banner.internal) {
-      if (isWebAddress(banner.internal)) void this.photos.show(banner.internal);
+      if (isWebAddress(banner.internal)) void this.photos.show(banner.internal, BANNER_PICTURE);
       return;
     }
     if (isWebAddress(banner.external)) this.openLink(banner.external);
@@ -201,53 +235,60 @@ export class DashboardPage {
     });
   }
 
-  private async build(): Promise<void> {
-    await this.checkSession(() => {
-      this.loadMenuLock();
-      this.loadProfile();
-      this.ads.getAds(
-        'dashboard-banner',
-        this.life.guard((list, error) => {
-          if (!error && list) this.banners.set(list);
-        }),
-      );
-      this.ads.getAds(
-        'dashboard-running-text',
-        this.life.guard((texts, error) => {
-          if (error || !texts) return;
-          this.runningTextsDuration.set(runningTextDuration(texts));
-          this.runningTexts.set(texts);
-        }),
-      );
+  private build(loads: DashboardLoads): void {
+    const passed = this.sessionChecked(loads);
+    this.afterCheck(passed, loads.menuLock, (map, error) => this.useMenuLock(map, error));
+    this.afterCheck(passed, loads.profile, (record, error) => this.showProfile(record, error));
+    this.afterCheck(passed, loads.banners, (list, error) => {
+      if (!error && list) this.banners.set(list);
+    });
+    this.afterCheck(passed, loads.runningTexts, (texts, error) => {
+      if (error || !texts) return;
+      this.runningTextsDuration.set(runningTextDuration(texts));
+      this.runningTexts.set(texts);
     });
   }
 
-  /** Goes on only with a stored token the server still accepts; else back to the login page. */
-  private async checkSession(then: () => void): Promise<void> {
-    const token = await this.store.get('token').catch(() => null);
-    if (!this.life.alive()) return;
-    if (!token) return this.toLogin();
-    this.auth.health(
-      this.life.guard((_, error) => {
-        if (error) this.toLogin();
-        else then();
-      }),
-    );
+  /** True once the server has accepted the stored token; without one, or refused, the login page. */
+  private async sessionChecked(loads: DashboardLoads): Promise<boolean> {
+    const token = await loads.token;
+    if (!this.life.alive()) return false;
+    if (!token) {
+      this.toLogin();
+      return false;
+    }
+    const error = await loads.health;
+    if (!this.life.alive()) return false;
+    if (error) this.toLogin();
+    return !error;
   }
 
-  private loadMenuLock(): void {
-    this.menuLockService.getMenuLock({}, (map, error) => {
-      // A later session must never see this session's map written back.
-      if (!this.session.isCurrent(this.sessionMark)) return;
-      if (error || !map) {
-        // No answer: the map this session stored last stands in, until the server answers.
-        if (!this.answered) void this.useStoredMap();
-        return;
-      }
-      this.answered = true;
-      void this.store.set('mnlg', JSON.stringify(map)).catch(() => undefined);
-      if (this.life.alive()) this.lock.use(map);
+  /**
+   * A reply sent beside the session check acts only once the check has passed: a refused
+   * session shows nothing of it and writes nothing.
+   */
+  private afterCheck<T>(
+    passed: Promise<boolean>,
+    outcome: Promise<Outcome<T>> | undefined,
+    act: (result: T | null, error: ApiError | null) => void,
+  ): void {
+    if (!outcome) return;
+    void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
+      if (ok) act(result, error);
     });
+  }
+
+  private useMenuLock(map: MenuLockMap | null, error: ApiError | null): void {
+    // A later session must never see this session's map written back.
+    if (!this.session.isCurrent(this.sessionMark)) return;
+    if (error || !map) {
+      // No answer: the map this session stored last stands in, until the server answers.
+      if (!this.answered) void this.useStoredMap();
+      return;
+    }
+    this.answered = true;
+    void this.store.set('mnlg', JSON.stringify(map)).catch(() => undefined);
+    if (this.life.alive()) this.lock.use(map);
   }
 
   private async useStoredMap(): Promise<void> {
@@ -257,17 +298,13 @@ export class DashboardPage {
     if (stored && !this.answered && this.life.alive()) this.lock.use(stored);
   }
 
-  private loadProfile(): void {
-    this.profile.getDashboardProfile(
-      this.life.guard((record, error) => {
-        if (error || !record) return;
-        if (record.kredit !== null) this.balanceText.set(formatThousands(record.kredit));
-        if (record.totalIpl !== null) this.iplTotalText.set(formatThousands(record.totalIpl));
-        if (record.totalIncidental !== null) {
-          this.incidentalTotalText.set(formatThousands(record.totalIncidental));
-        }
-      }),
-    );
+  private showProfile(record: ProfileRecord | null, error: ApiError | null): void {
+    if (error || !record || !this.life.alive()) return;
+    if (record.kredit !== null) this.balanceText.set(formatThousands(record.kredit));
+    if (record.totalIpl !== null) this.iplTotalText.set(formatThousands(record.totalIpl));
+    if (record.totalIncidental !== null) {
+      this.incidentalTotalText.set(formatThousands(record.totalIncidental));
+    }
   }
 
   /** The store stays as it is: this is not a logout. */

@@ -80,7 +80,7 @@ describe('ProfilePage', () => {
     ]);
     expect(page.value('telepon')).toBe('0812');
     expect(page.value('rt') + '/' + page.value('rw')).toBe('003/012');
-    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b><img src="x">');
+    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b><img src="x" alt="">');
   });
 
   it('a failed profile leaves every value empty', async () => {

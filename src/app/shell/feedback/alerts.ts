@@ -12,7 +12,10 @@ export function alertBody(message: string): string {
 export class Alerts {
   private readonly overlays = inject(Overlays);
 
-  /** Resolves when the alert has closed, by "OK" or any other way. */
+  /**
+   * Resolves when the alert has closed, by "OK" or any other way; Ionic then gives the focus
+   * back to the control that was focused when it opened.
+   */
   async show(title: string, message: string): Promise<void> {
     // The sanitiser loads with the first alert, not with the app.
     const [{ sanitizeRichText }, controller] = await Promise.all([
@@ -24,6 +27,8 @@ export class Alerts {
       message: new IonicSafeString(sanitizeRichText(alertBody(message))),
       buttons: ['OK'],
     });
+    // A long message scrolls; the keyboard must be able to reach it to scroll it.
+    alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
     await alert.present();
     await alert.onDidDismiss();
   }

@@ -18,17 +18,23 @@ export const LOADING_TEXT = 'Mohon tunggu sebentar...';
 export class Loading {
   private readonly overlays = inject(Overlays);
 
-  /** Shows a new indicator. The action goes on at once; it does not wait for the animation. */
+  /**
+   * Shows a new indicator. The action goes on at once; it does not wait for the animation.
+   * The indicator is built after the next paint, so the tap that started the action shows
+   * its pressed state at once instead of waiting for the overlay.
+   */
   show(): LoadingHandle {
     let closed = false;
     let shown = false;
-    const element = this.overlays
-      .loading()
-      .then((controller) =>
-        controller.create({ message: LOADING_TEXT, backdropDismiss: false, keyboardClose: true }),
-      );
+    const element = Promise.all([this.overlays.loading(), afterNextPaint()]).then(([controller]) =>
+      // Closed before the frame: nothing to build.
+      closed
+        ? null
+        : controller.create({ message: LOADING_TEXT, backdropDismiss: false, keyboardClose: true }),
+    );
     void element
       .then((loading) => {
+        if (!loading) return;
         // Closed before it could appear: take the unused element out of the page.
         if (closed) return loading.remove();
         shown = true;
@@ -45,7 +51,7 @@ export class Loading {
         closed = true;
         // Ionic runs present and dismiss one after the other, so this waits for the former.
         gone ??= element
-          .then((loading) => (shown ? loading.dismiss() : undefined))
+          .then((loading) => (shown && loading ? loading.dismiss() : undefined))
           .then(
             () => undefined,
             () => undefined,
@@ -54,4 +60,21 @@ export class Loading {
       },
     };
   }
+}
+
+/**
+ * Resolves just after the browser has painted the next frame. A hidden page paints no frames,
+ * so a short timer stands in: the action must never wait on a frame that does not come.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((done) => {
+    const fallback = setTimeout(done, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        done();
+      }),
+    );
+  });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -37,14 +37,24 @@ export class LoginPage {
   private readonly overlays = inject(Overlays);
   private readonly busy = inject(BusyGuard);
   private readonly session = inject(Session);
+  private readonly injector = inject(Injector);
 
   protected readonly logoUrl = inject(SETTINGS).websiteUrl + LOGO_PATH;
   protected readonly no_pelanggan = signal('');
   protected readonly pin = signal('');
 
-  /** While the resident types, fetch the spinner and alert code that signing in needs. */
+  /**
+   * While the resident types, fetch the code that signing in needs: the spinner, the alert and
+   * the dashboard, so the tap finds it loaded and runs none of it at once.
+   */
   protected prefetch(): void {
     this.overlays.prefetch();
+    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
+    this.dashboardStart().catch(() => undefined);
+  }
+
+  private dashboardStart() {
+    return import('../../pages/dashboard/dashboard-start');
   }
 
   protected typed(field: 'no_pelanggan' | 'pin', event: Event): void {
@@ -68,6 +78,8 @@ export class LoginPage {
     const loading = this.loading.show();
     // The dashboard's code downloads while the server checks the PIN.
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
+    const dashboardStart = this.dashboardStart();
+    dashboardStart.catch(() => undefined);
     const failed = async (message: string) => {
       await loading.close();
       await this.alerts.show('Login Failed!', message);
@@ -86,9 +98,22 @@ export class LoginPage {
     // The menu lock map of an earlier session is not this resident's.
     await this.store.remove('mnlg').catch(() => undefined);
     this.session.start();
+    await this.sendDashboardCalls(dashboardStart);
     const opened = this.navigator.setRoot('DashboardPage');
     // The spinner fades out while the dashboard slides in.
     void loading.close();
     await opened;
+  }
+
+  /** The dashboard's calls leave now, beside its session check; the page built next takes them. */
+  private async sendDashboardCalls(
+    module: Promise<typeof import('../../pages/dashboard/dashboard-start')>,
+  ): Promise<void> {
+    try {
+      const { DashboardStart } = await module;
+      this.injector.get(DashboardStart).begin();
+    } catch {
+      // Its chunk did not come: the dashboard sends them itself once it is built.
+    }
   }
 }

@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  inject,
   input,
   output,
   viewChild,
@@ -22,7 +24,10 @@ addIcons({ home, 'log-out': logOut });
 
 export type MenuEntry = 'dashboard' | 'logout';
 
-/** The side menu beside the stack; each entry closes the menu first. */
+/**
+ * The side menu beside the stack; each entry closes the menu first. When it closes, the focus
+ * goes back to the control that opened it (Ionic drops it as the menu opens).
+ */
 @Component({
   selector: 'app-side-menu',
   imports: [
@@ -38,7 +43,14 @@ export type MenuEntry = 'dashboard' | 'logout';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-menu #menu contentId="main" menuId="main" [disabled]="disabled()">
+    <ion-menu
+      #menu
+      contentId="main"
+      menuId="main"
+      aria-label="Menu"
+      [disabled]="disabled()"
+      (ionDidClose)="returnFocus()"
+    >
       <ion-header>
         <ion-toolbar color="primary">
           <ion-title>Menu</ion-title>
@@ -62,10 +74,39 @@ export type MenuEntry = 'dashboard' | 'logout';
 export class SideMenuComponent {
   readonly disabled = input(false);
   readonly chosen = output<MenuEntry>();
-  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
+  /** The last control focused outside the menu: the one that opened it. */
+  private opener?: HTMLElement;
+
+  constructor() {
+    const track = () => {
+      const focused = deepActiveElement();
+      const menu = this.menu()?.nativeElement;
+      if (focused && menu && !menu.contains(focused)) this.opener = focused;
+    };
+    document.addEventListener('focusin', track);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('focusin', track));
+  }
+
+  protected returnFocus(): void {
+    const opener = this.opener;
+    const focused = deepActiveElement();
+    // An entry that moved the focus on (a fresh page's title) keeps it there.
+    if (!opener?.isConnected) return;
+    const inMenu = !!focused && !!this.menu()?.nativeElement.contains(focused);
+    if (focused && focused !== document.body && !inMenu) return;
+    opener.focus({ preventScroll: true });
+  }
 
   protected async choose(entry: MenuEntry): Promise<void> {
-    await this.menu().nativeElement.close();
+    await this.menu()?.nativeElement.close();
     this.chosen.emit(entry);
   }
+}
+
+/** The focused element, inside the shadow roots of Ionic's controls too. */
+function deepActiveElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
 }

@@ -1,0 +1,45 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, settled, test } from './app';
+
+/** Findings of these weights fail the check; minor and moderate ones are left to judgement. */
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Checks the screen as it stands with axe-core: no serious or critical finding. `name` says
+ * which screen it is in the report (and in the attached list of findings).
+ *
+ * Use it on any screen once what it shows has arrived:
+ *   await expectAccessible(page, 'news list');
+ * `include` narrows the check to an overlay or a part of the screen (a CSS selector).
+ */
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  options: { include?: string } = {},
+): Promise<void> {
+  // Mid-transition, half-faded text would be judged on colours it does not keep.
+  await settled(page);
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
+  if (options.include) builder = builder.include(options.include);
+  const { violations } = await builder.analyze();
+  const failing = violations.filter((v) => FAILING.has(v.impact ?? ''));
+  const report = failing.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((node) => ({ target: node.target.join(' '), summary: node.failureSummary })),
+  }));
+  await test.info().attach(`axe ${name}`, {
+    body: JSON.stringify(violations, null, 2),
+    contentType: 'application/json',
+  });
+  expect(report, `accessibility findings on ${name}`).toEqual([]);
+}
