@@ -311,4 +311,76 @@ test.describe('transaction history', () => {
     await expect(entries.nth(2).locator('.total')).toHaveText('Rp 250.000');
     await screenshot(page, 'history');
   });
+
+  test('a history of years builds only the rows near the screen and scrolls to its end', async ({
+    page,
+    sandbox,
+  }) => {
+    const COUNT = 600;
+    const long =
+      'Pembayaran iuran perbaikan saluran air dan pengaspalan ulang jalan blok C '.repeat(6);
+    await sandbox.replaceData(
+      'history',
+      Array.from({ length: COUNT }, (_, i) => ({
+        id: `long-${i}`,
+        no_pelanggan: RESIDENT.no,
+        // Every fifth row is several lines long, some carry a line break.
+        transaksi: `<b>#${i + 1}</b> ${i % 5 === 0 ? long : 'IPL'}${i % 7 === 0 ? '<br/><i>tahap kedua</i>' : ''}`,
+        sukses: '2026-08-20 08:01:55',
+        status: 'Success',
+        metode: 'KREDIT',
+        total: `Rp ${i + 1}.000`,
+      })),
+    );
+    await openFromTile(page, sandbox, 'Riwayat', 'app-transaction-history');
+    const history = page.locator('app-transaction-history');
+    const row = (n: number) => history.locator(`[aria-posinset="${n}"] .entry`);
+    await expect(row(1)).toBeVisible();
+    await expect(history.locator('[aria-setsize]').first()).toHaveAttribute(
+      'aria-setsize',
+      String(COUNT),
+    );
+    expect(await history.locator('.entry').count()).toBeLessThan(60);
+    // Rows differ in height: a long description wraps instead of being cut.
+    const [short, tall] = await Promise.all([row(2).boundingBox(), row(1).boundingBox()]);
+    expect(tall!.height).toBeGreaterThan(short!.height * 2);
+
+    const scrollToEnd = () =>
+      history.locator('ion-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        for (let i = 0; i < 500; i++) {
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+          scroller.scrollTop += scroller.clientHeight;
+          await frame();
+        }
+        await frame();
+        await frame();
+      });
+    await scrollToEnd();
+    await scrollToEnd();
+    const last = row(COUNT);
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await expect(last.locator('.total')).toHaveText(`Rp ${COUNT}.000`);
+    expect(await history.locator('.entry').count()).toBeLessThan(60);
+    // Nothing is cut: every built description shows all of its lines inside its row.
+    const cut = await history.locator('.entry').evaluateAll(
+      (entries) =>
+        entries.filter((entry) => {
+          const text = entry.querySelector('.transaksi') as HTMLElement;
+          const box = entry.getBoundingClientRect();
+          const inner = text.getBoundingClientRect();
+          return text.scrollHeight > text.clientHeight + 1 || inner.bottom > box.bottom + 1;
+        }).length,
+    );
+    expect(cut).toBe(0);
+    // The long row near the end (#596) is as tall as its text, not an estimate.
+    const near = row(COUNT - 4);
+    const [nearBox, nearText] = await Promise.all([
+      near.boundingBox(),
+      near.locator('.transaksi').boundingBox(),
+    ]);
+    expect(nearBox!.height).toBeGreaterThan(nearText!.height);
+    await screenshot(page, 'history-end');
+  });
 });

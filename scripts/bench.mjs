@@ -342,8 +342,10 @@ try {
     const shownAt = await (
       await page.waitForFunction(
         (count) => {
-          const rows = document.querySelectorAll('app-transaction-history .entry');
-          return rows.length === count && rows[0].getBoundingClientRect().height > 0
+          // The list builds only the rows near the screen; each says how many there are.
+          const first = document.querySelector('app-transaction-history [aria-posinset="1"]');
+          return first?.getAttribute('aria-setsize') === String(count) &&
+            first.querySelector('.entry')?.getBoundingClientRect().height > 0
             ? performance.now()
             : false;
         },

@@ -97,10 +97,13 @@ function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object) {
   const loading = {
     show: () => {
       steps.push('loading');
+      let closed = false;
+      // Like the real handle, closing again does nothing more.
       return {
         ready: Promise.resolve(),
         close: async () => {
-          steps.push('loading closed');
+          if (!closed) steps.push('loading closed');
+          closed = true;
         },
       };
     },
@@ -122,8 +125,10 @@ function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object) {
     }),
   };
   const popup = {
-    show: vi.fn(async (params: { message?: string; icon?: string }) => {
+    prefetch: vi.fn(),
+    show: vi.fn(async (params: { message?: string; icon?: string }, presented?: () => void) => {
       steps.push(`popup ${params.message} ${params.icon}`);
+      presented?.();
       await popupClosed.promise;
     }),
   };
@@ -168,6 +173,7 @@ function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object) {
     gateway,
     navigator,
     submitPin: (pin: string | null) => pins.shift()!(pin),
+    popup,
     closePopup: () => popupClosed.resolve(),
   };
 }
@@ -239,7 +245,7 @@ describe('CheckoutFlow pay flow', () => {
     );
   });
 
-  it('from the balance: indicator, PIN, request, indicator closed, popup, then the root page', async () => {
+  it('from the balance: indicator, PIN, request, popup over the indicator, then the root page', async () => {
     const { flow, steps, sent, submitPin, closePopup } = setup();
     flow.setKredit(500000);
     flow.setAmountDue(350000);
@@ -262,10 +268,34 @@ describe('CheckoutFlow pay flow', () => {
       'loading',
       'pin',
       'send 123456',
-      'loading closed',
+      // The indicator closes once the popup is up, not before it opens.
       'popup Pembayaran IPL berhasil! checkmark-circle',
+      'loading closed',
       'root',
     ]);
+  });
+
+  it('a popup that cannot open still closes the indicator', async () => {
+    const { flow, steps, sent, submitPin, popup } = setup();
+    popup.show.mockRejectedValueOnce(new Error('chunk failed'));
+    flow.setKredit(500000);
+    flow.setAmountDue(350000);
+    flow.updateMethod('kredit', true);
+    const done = flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    sent[0].answer({});
+    await done.catch(() => undefined);
+    expect(steps.at(-1)).toBe('loading closed');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a page with the balance option %s fetches the popup ahead', (balance, calls) => {
+    const { popup } = setup({ balance });
+    expect(popup.prefetch).toHaveBeenCalledTimes(calls);
   });
 
   it("a refusal shows the server's field errors under the page title; the form keeps its choice", async () => {

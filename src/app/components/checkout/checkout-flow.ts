@@ -118,6 +118,8 @@ export class CheckoutFlow {
     this.lock = pageMenuLock(keys);
     // Fetched while the resident reads the bill; paying waits for it and tries again if need be.
     void this.gateway.load();
+    // A balance payment ends in the popup: its code is here before the resident pays.
+    if (config.balance) this.popup.prefetch();
   }
 
   setKredit(kredit: number | null): void {
@@ -179,16 +181,25 @@ export class CheckoutFlow {
     if (pin === null) return;
     const body = checkoutBody(credit, method, this.config.extra?.());
     const answer = await reply<CheckoutResponse>((cb) => this.config.send(pin, body, cb));
+    // The ending follows what was sent, never the answer's content.
+    if (answer.ok && body.paymentMethod === 'KREDIT' && this.life.alive()) {
+      // The popup opens above the indicator, which closes once the popup is up rather than
+      // before it starts: the resident sees the outcome without waiting for the spinner.
+      try {
+        await this.popup.show(
+          { message: this.config.successMessage, icon: 'checkmark-circle' },
+          () => void loading.close(),
+        );
+      } finally {
+        await loading.close();
+      }
+      if (this.life.alive()) await this.navigator.popToRoot();
+      return;
+    }
     await loading.close();
     if (!this.life.alive()) return;
     if (!answer.ok) {
       await this.alerts.show(failureTitle, errorText(answer.error));
-      return;
-    }
-    // The ending follows what was sent, never the answer's content.
-    if (body.paymentMethod === 'KREDIT') {
-      await this.popup.show({ message: this.config.successMessage, icon: 'checkmark-circle' });
-      if (this.life.alive()) await this.navigator.popToRoot();
       return;
     }
     const token = answer.result.midtransToken;

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkbox, closeCircle } from 'ionicons/icons';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { HistoryEntry, TransactionService } from '../../services/transaction.service';
 import { pageLiveness } from '../../shell/liveness';
 
@@ -16,7 +17,14 @@ export const SUCCESS = 'Success';
 
 @Component({
   selector: 'app-transaction-history',
-  imports: [TitleBarComponent, IonContent, IonList, IonIcon, RichTextComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonList,
+    IonIcon,
+    RichTextComponent,
+    WindowedListComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './transaction-history.page.html',
   styleUrl: './transaction-history.page.scss',

@@ -89,6 +89,17 @@ describe('PinPrompt', () => {
     expect(loading.handle.closed).toBe(0);
   });
 
+  it('"Submit" hands over the PIN before the prompt has finished closing', async () => {
+    const { prompts, loading, done } = await ask();
+    loading.ready.resolve();
+    await flush();
+    prompts[0].options.buttons.find((b) => b.text === 'Submit')!.handler!({ pin: '123456' });
+    // A second tap during the closing animation hands over nothing more.
+    prompts[0].options.buttons.find((b) => b.text === 'Submit')!.handler!({ pin: '999999' });
+    expect(await done).toBe('123456');
+    expect(loading.handle.closed).toBe(0);
+  });
+
   it.each(['Cancel', 'the backdrop'])('%s closes the spinner and gives no PIN', async (how) => {
     const { prompts, loading, done } = await ask();
     loading.ready.resolve();

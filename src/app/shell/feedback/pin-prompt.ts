@@ -13,7 +13,8 @@ export class PinPrompt {
    * is to be sent.
    */
   async ask(loading: LoadingHandle): Promise<string | null> {
-    let pin: string | null = null;
+    let submitted!: (pin: string) => void;
+    const typed = new Promise<string>((resolve) => (submitted = resolve));
     await loading.ready;
     const prompt = await (
       await this.overlays.alerts()
@@ -32,13 +33,14 @@ export class PinPrompt {
         {
           text: 'Submit',
           handler: (values: { pin?: unknown } | undefined) => {
-            pin = typeof values?.pin === 'string' ? values.pin : '';
+            submitted(typeof values?.pin === 'string' ? values.pin : '');
           },
         },
       ],
     });
     await prompt.present();
-    await prompt.onDidDismiss();
+    // "Submit" answers at once: the request does not wait for the prompt's closing animation.
+    const pin = await Promise.race([typed, prompt.onDidDismiss().then(() => null)]);
     if (pin === null) loading.close();
     return pin;
   }

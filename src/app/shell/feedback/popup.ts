@@ -12,12 +12,20 @@ export interface PopupParams {
 export class Popup {
   private readonly overlays = inject(Overlays);
 
-  /** Resolves once the resident has closed the popup. */
-  async show(params: PopupParams): Promise<void> {
-    const [{ PopupModalPage }, modals] = await Promise.all([
-      import('../popup-modal/popup-modal.page'),
-      this.overlays.modals(),
-    ]);
+  private code?: Promise<typeof import('../popup-modal/popup-modal.page')>;
+
+  /** Fetches the popup's code ahead, so an outcome shows without a download first. */
+  prefetch(): void {
+    void this.page().catch(() => undefined);
+    void this.overlays.modals().catch(() => undefined);
+  }
+
+  /**
+   * Resolves once the resident has closed the popup. `presented` runs once it is on
+   * screen (what lies beneath, an indicator, may close then).
+   */
+  async show(params: PopupParams, presented?: () => void): Promise<void> {
+    const [{ PopupModalPage }, modals] = await Promise.all([this.page(), this.overlays.modals()]);
     const modal = await modals.create({
       component: PopupModalPage,
       componentProps: {
@@ -29,6 +37,16 @@ export class Popup {
       backdropDismiss: false,
     });
     await modal.present();
+    presented?.();
     await modal.onDidDismiss();
+  }
+
+  private page() {
+    // A failed download is tried again next time.
+    this.code ??= import('../popup-modal/popup-modal.page').catch((error: unknown) => {
+      this.code = undefined;
+      throw error;
+    });
+    return this.code;
   }
 }

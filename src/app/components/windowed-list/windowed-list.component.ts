@@ -1,0 +1,197 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  TemplateRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  contentChild,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
+import { RowHeights } from './row-heights';
+
+export interface WindowedRowContext<T> {
+  readonly $implicit: T;
+  readonly index: number;
+  readonly last: boolean;
+}
+
+/**
+ * A long list that builds only the rows near the screen. Rows may differ in height: each
+ * is measured once built (and again when it changes), rows not yet seen count with the
+ * estimate, and spacers above and below keep the scrollbar true to the whole list.
+ *
+ * The row is the content template: `<ng-template let-item let-last="last">…</ng-template>`.
+ * It scrolls with the enclosing `ion-content` unless a scroll element is given.
+ */
+@Component({
+  selector: 'app-windowed-list',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'list', style: 'display: block; overflow-anchor: none' },
+  template: `
+    <div aria-hidden="true" [style.height.px]="window().before"></div>
+    @for (row of rows(); track row.item) {
+      <div
+        #row
+        role="listitem"
+        [attr.data-index]="row.index"
+        [attr.aria-posinset]="row.index + 1"
+        [attr.aria-setsize]="items().length"
+      >
+        <ng-container
+          [ngTemplateOutlet]="template()"
+          [ngTemplateOutletContext]="{
+            $implicit: row.item,
+            index: row.index,
+            last: row.index === items().length - 1,
+          }"
+        />
+      </div>
+    }
+    <div aria-hidden="true" [style.height.px]="window().after"></div>
+  `,
+})
+export class WindowedListComponent<T> {
+  readonly items = input.required<readonly T[]>();
+  /** Height in pixels of a row not yet seen. */
+  readonly estimate = input(80);
+  /** How far beyond the screen, in pixels, rows are built in each direction. */
+  readonly overscan = input(600);
+  /** The scrolling element; by default the enclosing `ion-content`'s. */
+  readonly scrollElement = input<HTMLElement | null>(null);
+
+  protected readonly template =
+    contentChild.required<TemplateRef<WindowedRowContext<T>>>(TemplateRef);
+  private readonly rowElements = viewChildren('row', { read: ElementRef<HTMLElement> });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  private readonly scroller = signal<HTMLElement | null>(null);
+  /** The screen's band in the list's own coordinates. */
+  private readonly viewport = signal({ top: 0, height: 0 });
+  /** Bumped whenever a measured height changes. */
+  private readonly measuredVersion = signal(0);
+  private readonly heights = computed(() => new RowHeights(this.items().length, this.estimate()));
+
+  protected readonly window = computed(() => {
+    const heights = this.heights();
+    this.measuredVersion();
+    const { top, height } = this.viewport();
+    const margin = this.overscan();
+    // Before the screen's size is known, build a screenful from the top.
+    const bottom = top + (height > 0 ? height : 800) + margin;
+    const [start, end] = heights.range(top - margin, bottom);
+    return {
+      start,
+      end,
+      before: heights.offset(start),
+      after: heights.total() - heights.offset(end),
+    };
+  });
+
+  protected readonly rows = computed(() => {
+    const items = this.items();
+    const { start, end } = this.window();
+    const rows: { index: number; item: T }[] = [];
+    for (let index = start; index < end; index++) rows.push({ index, item: items[index] });
+    return rows;
+  });
+
+  private readonly resizes =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => this.measured(entries.map((entry) => entry.target)));
+  private readonly observed = new Set<Element>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => void this.findScroller());
+    afterRenderEffect(() => {
+      const scroller = this.scroller() ?? this.scrollElement();
+      if (!scroller) return;
+      const onScroll = () => this.readViewport(scroller);
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      const resize = this.resizes ? new ResizeObserver(onScroll) : null;
+      resize?.observe(scroller);
+      this.readViewport(scroller);
+      return () => {
+        scroller.removeEventListener('scroll', onScroll);
+        resize?.disconnect();
+      };
+    });
+    // Built rows are observed; rows taken down are let go. A new list measures the rows it
+    // kept as well, since their size need not change for the observer to speak.
+    afterRenderEffect(() => {
+      const elements = this.rowElements().map((ref) => ref.nativeElement);
+      this.heights();
+      untracked(() => {
+        const now = new Set<Element>(elements);
+        for (const element of this.observed) {
+          if (!now.has(element)) {
+            this.resizes?.unobserve(element);
+            this.observed.delete(element);
+          }
+        }
+        for (const element of elements) {
+          if (!this.observed.has(element)) {
+            this.observed.add(element);
+            this.resizes?.observe(element);
+          }
+        }
+        if (!this.resizes) this.measured(elements);
+      });
+    });
+    destroyRef.onDestroy(() => this.resizes?.disconnect());
+  }
+
+  private async findScroller(): Promise<void> {
+    if (this.scrollElement()) return;
+    const content = this.host.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    const element = await content?.getScrollElement?.();
+    if (element) this.scroller.set(element);
+  }
+
+  private readViewport(scroller: HTMLElement): void {
+    // The list's top inside the scrolled content, so anything above it (a header) counts.
+    const listTop =
+      this.host.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop;
+    const top = scroller.scrollTop - listTop;
+    const height = scroller.clientHeight;
+    const now = this.viewport();
+    if (now.top !== top || now.height !== height) this.viewport.set({ top, height });
+  }
+
+  private measured(elements: readonly Element[]): void {
+    const heights = this.heights();
+    const scroller = this.scroller() ?? this.scrollElement();
+    // Rows above the first one on screen push the screen's content when they change:
+    // scroll by as much, so what the resident reads stays put.
+    const anchor = heights.indexAt(Math.max(0, this.viewport().top));
+    let shift = 0;
+    let changed = false;
+    for (const element of elements) {
+      // A hidden page's rows have no box: their height is not zero, only unknown.
+      if (!element.isConnected || element.getClientRects().length === 0) continue;
+      const index = Number((element as HTMLElement).dataset['index']);
+      if (!Number.isInteger(index) || index >= heights.length) continue;
+      const before = heights.height(index);
+      const height = element.getBoundingClientRect().height;
+      if (!heights.set(index, height)) continue;
+      changed = true;
+      if (index < anchor) shift += height - before;
+    }
+    if (!changed) return;
+    if (scroller && shift !== 0 && this.viewport().top > 0) scroller.scrollTop += shift;
+    this.measuredVersion.update((v) => v + 1);
+  }
+}
