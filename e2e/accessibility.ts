@@ -11,12 +11,13 @@ const FAILING = new Set(['serious', 'critical']);
  *
  * Use it on any screen once what it shows has arrived:
  *   await expectAccessible(page, 'news list');
- * `include` narrows the check to an overlay or a part of the screen (a CSS selector).
+ * `include` narrows the check to an overlay or a part of the screen (a CSS selector);
+ * `exclude` leaves out elements whose look is fixed by the estate (say why where it is used).
  */
 export async function expectAccessible(
   page: Page,
   name: string,
-  options: { include?: string } = {},
+  options: { include?: string; exclude?: string } = {},
 ): Promise<void> {
   // Mid-transition, half-faded text would be judged on colours it does not keep.
   await settled(page);
@@ -29,6 +30,7 @@ export async function expectAccessible(
     'best-practice',
   ]);
   if (options.include) builder = builder.include(options.include);
+  if (options.exclude) builder = builder.exclude(options.exclude);
   const { violations } = await builder.analyze();
   const failing = violations.filter((v) => FAILING.has(v.impact ?? ''));
   const report = failing.map((v) => ({

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -15,15 +14,19 @@ import { GatewayMethod } from './gateway-methods';
  * opens, the balance option where the page offers it, and the page's button. The page's
  * own fields go inside, above the methods; the button and the enter key both submit.
  */
+let formCount = 0;
+
 @Component({
   selector: 'app-checkout-form',
-  imports: [IonList, IonListHeader, IonItem, IonRadioGroup, IonRadio, IonToggle, IonButton],
+  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonToggle, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-form.component.html',
   styleUrl: './checkout-form.component.scss',
 })
 export class CheckoutFormComponent {
   readonly flow = input.required<CheckoutFlow>();
+  /** Pages stay in the document beneath the top one, so each form's heading id is its own. */
+  protected readonly titleId = `checkout-methods-${++formCount}`;
   readonly buttonText = input.required<string>();
   /** The page's pay operation runs the flow. */
   readonly submitted = output<void>();

@@ -35,7 +35,8 @@ export interface WindowedRowContext<T> {
   selector: 'app-windowed-list',
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'list', style: 'display: block; overflow-anchor: none' },
+  // Inside a list of its own (an ion-list), the rows belong to that list: role "none".
+  host: { '[attr.role]': 'role()', style: 'display: block; overflow-anchor: none' },
   template: `
     <div aria-hidden="true" [style.height.px]="window().before"></div>
     @for (row of rows(); track row.item) {
@@ -63,6 +64,8 @@ export class WindowedListComponent<T> {
   readonly items = input.required<readonly T[]>();
   /** Height in pixels of a row not yet seen. */
   readonly estimate = input(80);
+  /** The host's role: "list", or "none" when an enclosing list already is one. */
+  readonly role = input<'list' | 'none'>('list');
   /** How far beyond the screen, in pixels, rows are built in each direction. */
   readonly overscan = input(600);
   /** The scrolling element; by default the enclosing `ion-content`'s. */

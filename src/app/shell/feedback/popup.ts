@@ -36,6 +36,11 @@ export class Popup {
       cssClass: 'popup-modal',
       backdropDismiss: false,
     });
+    // Screen readers name the dialog by its message. Ionic's dialog element sits in the
+    // modal's shadow root, past the reach of its options.
+    modal.shadowRoot
+      ?.querySelector('[role=dialog]')
+      ?.setAttribute('aria-label', plainText(params.message ?? '') || 'Hasil');
     await modal.present();
     presented?.();
     await modal.onDidDismiss();
@@ -49,4 +54,10 @@ export class Popup {
     });
     return this.code;
   }
+}
+
+/** The words of a rich text, without its markup; parsing in a detached document runs nothing. */
+function plainText(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -1,0 +1,95 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import {
+  RESIDENT,
+  dashboard,
+  expect,
+  loadingIndicator,
+  openSignedIn,
+  openWithStorage,
+  test,
+} from './app';
+import { Sandbox } from './sandbox';
+
+/** Opens a page by its address, signed in, with the resident's whole menu lock map stored. */
+async function open(page: Page, sandbox: Sandbox, path: string) {
+  const token = await sandbox.session(RESIDENT.no);
+  const mnlg = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
+  await openWithStorage(page, { token, mnlg }, path);
+}
+
+// Every page by its address, once what it shows has arrived (the page's own element and no
+// loading indicator). `@ios` runs each on the iPhone look too.
+const PAGES: [name: string, path: string, element: string, exclude?: string][] = [
+  ['the IPL bill', '/ipl', 'app-ipl'],
+  ['the other dues', '/incidental', 'app-incidental'],
+  ['one other due', '/incidental/7', 'app-incidental-detail'],
+  ['the top-up', '/topup', 'app-topup'],
+  // The estate fixes the status marks' green #29c75f and red #ff6175, below 4.5:1 on white;
+  // the icon and the words both carry the state.
+  ['the transaction history', '/transaction-history', 'app-transaction-history', '.status'],
+  ['the purchase menu', '/payment', 'app-payment'],
+  ['the electricity token form', '/payment/pln', 'app-payment-pln'],
+  ['the phone credit form', '/payment/pulsa', 'app-payment-pulsa'],
+  ['the data package form', '/payment/paketdata', 'app-payment-paketdata'],
+  ['the cable TV form', '/payment/tvkabel', 'app-payment-tvkabel'],
+  ['the complaint list', '/pesan', 'app-pesan'],
+  ['a new complaint', '/new', 'app-pesan-new'],
+  ['a complaint thread', '/pesan/101', 'app-pesan-detail'],
+  ['the news', '/news', 'app-news'],
+  ['one news item', '/news/3', 'app-news-detail'],
+  ['the important numbers', '/contact', 'app-contact'],
+  ['the profile', '/profile', 'app-profile'],
+  ['the PIN change', '/change-pin', 'app-change-pin'],
+  ['the about menu', '/about', 'app-about'],
+  ['the association page', '/about/detail', 'app-about-detail'],
+  ['the rules', '/about/rules', 'app-about-rules'],
+  ['the contact page', '/about/contact', 'app-about-contact'],
+  ['the terms', '/about/terms', 'app-about-terms'],
+  ['the form page', '/form', 'app-form'],
+  ['the documents', '/file-download', 'app-file-download'],
+];
+
+test.describe('every page: no serious or critical accessibility finding', () => {
+  for (const [name, path, element, exclude] of PAGES) {
+    test(`${name} @ios`, async ({ page, sandbox }) => {
+      await open(page, sandbox, path);
+      await expect(page.locator(element)).toBeVisible();
+      await expect(loadingIndicator(page)).toHaveCount(0);
+      await expectAccessible(page, name, { exclude });
+    });
+  }
+
+  test('the PIN prompt and the result popup of a purchase @ios', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await dashboard(page).locator('.tile[data-key=pembelian]').click();
+    await page.locator('app-payment .tile[data-key=token-pln]').click();
+    const form = page.locator('app-payment-pln');
+    await form.locator('[data-field=nopel] input').fill('32010012345');
+    await form.locator('[data-field=nominal] ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expectAccessible(page, 'the nominal choice', { include: 'ion-action-sheet' });
+    await sheet.getByRole('radio', { name: '50.000' }).click();
+    await expect(sheet).toHaveCount(0);
+    await form.getByRole('button', { name: 'Beli' }).click();
+    const confirm = page.locator('app-payment-pln-confirm');
+    await expect(confirm).toBeVisible();
+    await expect(loadingIndicator(page)).toHaveCount(0);
+    await expectAccessible(page, 'the electricity token confirmation');
+    await confirm.getByRole('button', { name: 'Beli dengan saldo' }).click();
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Masukkan PIN' });
+    await expect(prompt).toBeVisible();
+    await expectAccessible(page, 'the PIN prompt', { include: 'ion-alert' });
+    await prompt.getByRole('textbox', { name: 'PIN' }).fill(RESIDENT.pin);
+    await prompt.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('app-popup-modal')).toBeVisible();
+    await expectAccessible(page, 'the result popup', { include: 'ion-modal' });
+  });
+
+  test('a group of important numbers @ios', async ({ page, sandbox }) => {
+    await open(page, sandbox, '/contact');
+    await page.locator('app-contact .tile', { hasText: 'Kantor Pengelola' }).click();
+    await expect(page.locator('app-contact-detail .tile').first()).toBeVisible();
+    await expectAccessible(page, 'a group of important numbers');
+  });
+});
