@@ -5,7 +5,9 @@ import {
   ElementRef,
   Injector,
   computed,
+  effect,
   inject,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -65,7 +67,7 @@ export class AppShell implements AfterViewInit {
     this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
     this.backKey.start();
     // The login page is the first page of every start.
-    void this.navigator.setRoot('LoginPage').then(() => this.preloadPaymentWidget());
+    void this.navigator.setRoot('LoginPage');
     void this.initializeApp();
   }
 
@@ -131,7 +133,17 @@ export class AppShell implements AfterViewInit {
     );
   }
 
-  /** The gateway's widget loads once the login page is usable, so it never delays it. */
+  /**
+   * Only a signed-in resident pays: the gateway's widget loads when the browser is idle after
+   * the first page behind the login, so it never competes with the login page or its tap.
+   */
+  private readonly widgetAfterSignIn = effect(() => {
+    if (this.signedOut() || this.widgetRequested) return;
+    this.widgetRequested = true;
+    untracked(() => this.preloadPaymentWidget());
+  });
+  private widgetRequested = false;
+
   private preloadPaymentWidget(): void {
     const idle = (run: () => void) =>
       'requestIdleCallback' in window

@@ -15,7 +15,8 @@ addIcons({ 'checkmark-circle': checkmarkCircle });
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card">
-      <div class="body">
+      <!-- A long token text scrolls; the keyboard can reach and scroll it too. -->
+      <div class="body" tabindex="0">
         @if (icon()) {
           <ion-icon class="icon" [name]="icon()" aria-hidden="true"></ion-icon>
         }
