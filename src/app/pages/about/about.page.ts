@@ -54,37 +54,7 @@ export const ABOUT_TILES: readonly AboutTile[] = [
       </nav>
     </ion-content>
   `,
-  styles: `
-    .grid {
-      display: grid;
-      grid-template-columns: repeat(2, minmax(0, 1fr));
-      gap: 10px;
-      padding: 10px;
-    }
-    .tile {
-      height: 125px;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      font: inherit;
-      color: #24302a;
-      background: #fff;
-      border: 1px solid #d5d9d7;
-      border-radius: 6px;
-      padding: 8px;
-      cursor: pointer;
-    }
-    ion-icon {
-      font-size: 48px;
-      color: var(--ion-color-primary);
-    }
-    .label {
-      font-size: 14px;
-      text-align: center;
-    }
-  `,
+  styleUrl: '../../components/tile-grid.scss',
 })
 export class AboutPage {
   private readonly navigator = inject(Navigator);
