@@ -302,10 +302,8 @@ test.describe('transaction history', () => {
     await expect(entries.first().locator('.status.ok')).toHaveCSS('color', 'rgb(41, 199, 95)');
     await expect(entries.first().locator('.status-line')).toHaveText(/Success\s*- KREDIT/);
     // Only exactly "Success" is done: "success" gets the red cross.
-    await expect(entries.nth(4).locator('.status.failed ion-icon')).toHaveAttribute(
-      'name',
-      'close-circle',
-    );
+    await expect(entries.nth(4).locator('.status.failed svg')).toBeVisible();
+    await expect(entries.first().locator('.status.ok svg')).toBeVisible();
     await expect(entries.nth(4).locator('.status.failed')).toHaveCSS('color', 'rgb(255, 97, 117)');
     await expect(entries.nth(4).locator('script')).toHaveCount(0);
     await expect(entries.nth(2).locator('.total')).toHaveText('Rp 250.000');

@@ -88,7 +88,9 @@ export class AppShell implements AfterViewInit {
     const mark = this.session.mark();
     // The dashboard's code downloads while the server checks the session.
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
+    let answered = false;
     this.auth.health((_, error) => {
+      answered = true;
       this.settle();
       // A resident who signed in meanwhile has decided already; a late answer must not undo it.
       if (!this.session.isCurrent(mark) || !this.onlyLoginPage()) return;
@@ -97,6 +99,8 @@ export class AppShell implements AfterViewInit {
       // No answer, or the server failing, says nothing of the session: keep it.
       else void this.showOffline();
     });
+    if (this.startsOnDashboard())
+      void this.sendDashboardCalls(() => !answered && this.session.isCurrent(mark));
   }
 
   goToRoot(): Promise<boolean> {
@@ -124,6 +128,25 @@ export class AppShell implements AfterViewInit {
     const page = this.addressed;
     if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page);
     return this.goToRoot();
+  }
+
+  private startsOnDashboard(): boolean {
+    return !this.addressed || this.addressed.id === 'DashboardPage';
+  }
+
+  /**
+   * The dashboard's calls leave beside the check instead of after it; its page lets their
+   * replies act only once its own check has passed, and a refused session never builds it.
+   * Once the check has answered, the dashboard sends its own: calls begun later could be
+   * taken by a dashboard built long after.
+   */
+  private async sendDashboardCalls(stillUseful: () => boolean): Promise<void> {
+    try {
+      const { DashboardStart } = await import('../pages/dashboard/dashboard-start');
+      if (stillUseful() && this.onlyLoginPage()) this.injector.get(DashboardStart).begin();
+    } catch {
+      // Its chunk did not come: the dashboard sends them itself once it is built.
+    }
   }
 
   private showOffline(): Promise<void> {

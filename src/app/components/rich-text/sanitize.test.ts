@@ -19,7 +19,7 @@ describe('sanitizeRichText', () => {
       ],
       ['line breaks', 'a<br/>b', 'a<br>b'],
     ])('%s', (_, html, kept) => {
-      expect(sanitizeRichText(html)).toBe(kept);
+      expect(parsed(html).innerHTML).toBe(kept);
     });
 
     it('web links, opening beside the app', () => {
@@ -74,6 +74,24 @@ describe('sanitizeRichText', () => {
       // Without an address there is nothing to open beside the app.
       expect(link.hasAttribute('target')).toBe(false);
     });
+  });
+
+  // Bare formatting tags skip the full sanitiser; anything more must still meet it.
+  it.each([
+    ['an attribute on a bare tag', '<b onclick="alert(1)">x</b>', 'b'],
+    ['an attribute after a slash', '<i/onmouseover="alert(1)">x</i>', 'i'],
+    ['an attribute on a new line', '<span\nonclick="alert(1)">x</span>', 'span'],
+    ['a picture beside plain emphasis', '<b>a</b><img src="x" onerror="alert(1)">', 'img'],
+  ])('%s still loses its handler', (_, html, selector) => {
+    const element = parsed(html).querySelector(selector)!;
+    expect(element.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
+  });
+
+  it.each([
+    ['a script after plain emphasis', '<b>a</b><script>alert(1)</script>', 'script'],
+    ['a comment hiding a tag', '<b>a</b><!--><img src=x onerror=alert(1)>-->', '[onerror]'],
+  ])('%s is still dropped', (_, html, selector) => {
+    expect(parsed(html).querySelector(selector)).toBeNull();
   });
 
   it.each([

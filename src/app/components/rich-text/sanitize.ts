@@ -16,6 +16,9 @@ function configure(): void {
   });
 }
 
+/** Text whose every tag is one of a few formatting tags, bare: no attributes, no comments. */
+const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:b|i|u|em|strong|small|sub|sup|br|p|span)\s*\/?>)*$/i;
+
 /**
  * Server text as markup that is safe to show: emphasis, lists, pictures and links stay;
  * scripts, event handlers and `javascript:` addresses go.
@@ -25,6 +28,11 @@ export function sanitizeRichText(html: unknown): string {
   // nothing rather than "[object Object]".
   if (typeof html === 'number') return Number.isFinite(html) ? String(html) : '';
   if (typeof html !== 'string' || html === '') return '';
+  // Most server texts are plain emphasis and line breaks: tags without a single attribute,
+  // from a short list that cannot hold a script, a link or a style. Such a text is shown as
+  // it stands; everything else goes through the full sanitiser. This keeps long lists
+  // (a history of years) from parsing each row twice while it scrolls.
+  if (PLAIN_MARKUP.test(html)) return html;
   configure();
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],

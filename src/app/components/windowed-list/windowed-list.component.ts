@@ -16,6 +16,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { RowHeights } from './row-heights';
+import { Slots } from './slots';
 
 export interface WindowedRowContext<T> {
   readonly $implicit: T;
@@ -39,7 +40,7 @@ export interface WindowedRowContext<T> {
   host: { '[attr.role]': 'role()', style: 'display: block; overflow-anchor: none' },
   template: `
     <div aria-hidden="true" [style.height.px]="window().before"></div>
-    @for (row of rows(); track row.item) {
+    @for (row of rows(); track row.slot) {
       <div
         #row
         role="listitem"
@@ -85,9 +86,9 @@ export class WindowedListComponent<T> {
 
   protected readonly window = computed(() => {
     const heights = this.heights();
-    this.measuredVersion();
+    // The first rows on screen come first; the rows beyond it follow once those are measured.
+    const margin = this.measuredVersion() > 0 ? this.overscan() : 0;
     const { top, height } = this.viewport();
-    const margin = this.overscan();
     // Before the screen's size is known, build a screenful from the top.
     const bottom = top + (height > 0 ? height : 800) + margin;
     const [start, end] = heights.range(top - margin, bottom);
@@ -99,19 +100,36 @@ export class WindowedListComponent<T> {
     };
   });
 
+  /**
+   * The rows to build, each in a slot. A row that stays keeps its slot; a row coming into
+   * view takes the slot of one that left, so scrolling refills built rows with other entries
+   * instead of taking rows down and building new ones, which costs several times more.
+   */
   protected readonly rows = computed(() => {
     const items = this.items();
     const { start, end } = this.window();
-    const rows: { index: number; item: T }[] = [];
-    for (let index = start; index < end; index++) rows.push({ index, item: items[index] });
-    return rows;
+    return untracked(() => this.slots.assign(start, end)).map(([index, slot]) => ({
+      index,
+      slot,
+      item: items[index],
+    }));
   });
+  private readonly slots = new Slots();
 
   private readonly resizes =
     typeof ResizeObserver === 'undefined'
       ? null
-      : new ResizeObserver((entries) => this.measured(entries.map((entry) => entry.target)));
-  private readonly observed = new Set<Element>();
+      : new ResizeObserver((entries) =>
+          this.measured(
+            entries.map((entry) => [
+              entry.target as HTMLElement,
+              entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
+            ]),
+          ),
+        );
+  private readonly observed = new Set<HTMLElement>();
+  /** The entry each built row showed when last measured. */
+  private readonly shownIndex = new WeakMap<HTMLElement, string | undefined>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -119,36 +137,54 @@ export class WindowedListComponent<T> {
     afterRenderEffect(() => {
       const scroller = this.scroller() ?? this.scrollElement();
       if (!scroller) return;
-      const onScroll = () => this.readViewport(scroller);
+      // Reading the viewport here must not make this effect depend on it: it would listen
+      // anew, and force a layout, after every render.
+      const onScroll = () => untracked(() => this.readViewport(scroller));
       scroller.addEventListener('scroll', onScroll, { passive: true });
       const resize = this.resizes ? new ResizeObserver(onScroll) : null;
       resize?.observe(scroller);
-      this.readViewport(scroller);
+      onScroll();
       return () => {
         scroller.removeEventListener('scroll', onScroll);
         resize?.disconnect();
       };
     });
-    // Built rows are observed; rows taken down are let go. A new list measures the rows it
-    // kept as well, since their size need not change for the observer to speak.
+    // Built rows are observed; rows taken down are let go. A row refilled with another entry,
+    // or any row of a new list, is measured at once: its size need not change, and then the
+    // observer stays silent.
+    let measuredFor: RowHeights | null = null;
     afterRenderEffect(() => {
       const elements = this.rowElements().map((ref) => ref.nativeElement);
-      this.heights();
+      const heights = this.heights();
+      this.rows();
       untracked(() => {
-        const now = new Set<Element>(elements);
+        const newList = heights !== measuredFor;
+        measuredFor = heights;
+        const now = new Set<HTMLElement>(elements);
         for (const element of this.observed) {
           if (!now.has(element)) {
             this.resizes?.unobserve(element);
             this.observed.delete(element);
           }
         }
+        const stale: Element[] = [];
         for (const element of elements) {
+          const index = element.dataset['index'];
           if (!this.observed.has(element)) {
+            // The observer's first report measures it.
             this.observed.add(element);
             this.resizes?.observe(element);
-          }
+          } else if (newList || this.shownIndex.get(element) !== index) stale.push(element);
+          this.shownIndex.set(element, index);
         }
-        if (!this.resizes) this.measured(elements);
+        if (!this.resizes)
+          this.measured(elements.map((e) => [e, e.getBoundingClientRect().height]));
+        // Observed anew, the observer reports each once the browser has laid it out: no
+        // layout is forced here.
+        for (const element of stale) {
+          this.resizes?.unobserve(element);
+          this.resizes?.observe(element);
+        }
       });
     });
     destroyRef.onDestroy(() => this.resizes?.disconnect());
@@ -174,7 +210,7 @@ export class WindowedListComponent<T> {
     if (now.top !== top || now.height !== height) this.viewport.set({ top, height });
   }
 
-  private measured(elements: readonly Element[]): void {
+  private measured(sizes: readonly (readonly [HTMLElement, number])[]): void {
     const heights = this.heights();
     const scroller = this.scroller() ?? this.scrollElement();
     // Rows above the first one on screen push the screen's content when they change:
@@ -182,13 +218,12 @@ export class WindowedListComponent<T> {
     const anchor = heights.indexAt(Math.max(0, this.viewport().top));
     let shift = 0;
     let changed = false;
-    for (const element of elements) {
+    for (const [element, height] of sizes) {
       // A hidden page's rows have no box: their height is not zero, only unknown.
-      if (!element.isConnected || element.getClientRects().length === 0) continue;
-      const index = Number((element as HTMLElement).dataset['index']);
+      if (!element.isConnected || height === 0) continue;
+      const index = Number(element.dataset['index']);
       if (!Number.isInteger(index) || index >= heights.length) continue;
       const before = heights.height(index);
-      const height = element.getBoundingClientRect().height;
       if (!heights.set(index, height)) continue;
       changed = true;
       if (index < anchor) shift += height - before;

@@ -5,7 +5,7 @@ import { WindowedListComponent } from '../../components/windowed-list/windowed-l
 import { ApiCallback } from '../../services/api.types';
 import { HistoryEntry, TransactionService, readHistory } from '../../services/transaction.service';
 import { flush } from '../../../testing/async';
-import { TransactionHistoryPage } from './transaction-history.page';
+import { MARKS, TransactionHistoryPage } from './transaction-history.page';
 
 const entry = (over: Record<string, unknown> = {}) => ({
   id: 'h1',
@@ -64,15 +64,15 @@ describe('TransactionHistoryPage', () => {
   });
 
   it.each([
-    ['Success', 'ok', 'checkbox'],
-    ['success', 'failed', 'close-circle'],
-    ['Pending', 'failed', 'close-circle'],
-    ['', 'failed', 'close-circle'],
+    ['Success', 'ok', MARKS.ok],
+    ['success', 'failed', MARKS.failed],
+    ['Pending', 'failed', MARKS.failed],
+    ['', 'failed', MARKS.failed],
   ])('status %j has the %s mark', async (status, kind, icon) => {
     const { entries } = await render([entry({ status })]);
     const mark = entries()[0].querySelector('.status')!;
     expect(mark.classList.contains(kind)).toBe(true);
-    expect(mark.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
+    expect(mark.querySelector('svg path')?.getAttribute('d')).toBe(icon);
   });
 
   it.each([

@@ -1,30 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { checkbox, closeCircle } from 'ionicons/icons';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { HistoryEntry, TransactionService } from '../../services/transaction.service';
 import { pageLiveness } from '../../shell/liveness';
 
-addIcons({ checkbox, 'close-circle': closeCircle });
+/**
+ * Ionicons' "checkbox" and "close-circle", drawn inline: an icon component in every row
+ * costs more to build than the rest of the row.
+ */
+export const MARKS = {
+  ok: 'M400 48H112a64.07 64.07 0 0 0-64 64v288a64.07 64.07 0 0 0 64 64h288a64.07 64.07 0 0 0 64-64V112a64.07 64.07 0 0 0-64-64m-35.75 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58',
+  failed:
+    'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z',
+} as const;
 
 /** Exactly this status, letter case included, is a completed transaction. */
 export const SUCCESS = 'Success';
 
 @Component({
   selector: 'app-transaction-history',
-  imports: [
-    TitleBarComponent,
-    IonContent,
-    IonList,
-    IonIcon,
-    RichTextComponent,
-    WindowedListComponent,
-  ],
+  imports: [TitleBarComponent, IonContent, IonList, RichTextComponent, WindowedListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './transaction-history.page.html',
   styleUrl: './transaction-history.page.scss',
@@ -36,6 +34,7 @@ export class TransactionHistoryPage {
   /** In the server's order, unchanged; a failed request leaves the list empty. */
   protected readonly histories = signal<readonly HistoryEntry[]>([]);
   protected readonly success = SUCCESS;
+  protected readonly marks = MARKS;
 
   constructor() {
     this.tx.getHistory(
