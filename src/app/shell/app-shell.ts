@@ -18,6 +18,7 @@ import { NETWORK } from '../platform/network/network';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApiError } from '../services/api.types';
 import { AuthService } from '../services/auth.service';
+import type { DashboardStart } from '../pages/dashboard/dashboard-start';
 import { Alerts } from './feedback/alerts';
 import { LoginPage } from './login/login.page';
 import { BackKey } from './navigation/back-key';
@@ -89,18 +90,21 @@ export class AppShell implements AfterViewInit {
     // The dashboard's code downloads while the server checks the session.
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
     let answered = false;
+    let dashboardCalls: Promise<DashboardStart | null> | undefined;
     this.auth.health((_, error) => {
       answered = true;
       this.settle();
       // A resident who signed in meanwhile has decided already; a late answer must not undo it.
       if (!this.session.isCurrent(mark) || !this.onlyLoginPage()) return;
-      if (!error) void this.openStartPage();
-      else if (isRefusal(error)) void this.logout();
+      if (!error) {
+        void dashboardCalls?.then((start) => start?.approve());
+        void this.openStartPage();
+      } else if (isRefusal(error)) void this.logout();
       // No answer, or the server failing, says nothing of the session: keep it.
       else void this.showOffline();
     });
     if (this.startsOnDashboard())
-      void this.sendDashboardCalls(() => !answered && this.session.isCurrent(mark));
+      dashboardCalls = this.sendDashboardCalls(() => !answered && this.session.isCurrent(mark));
   }
 
   goToRoot(): Promise<boolean> {
@@ -135,17 +139,20 @@ export class AppShell implements AfterViewInit {
   }
 
   /**
-   * The dashboard's calls leave beside the check instead of after it; its page lets their
-   * replies act only once its own check has passed, and a refused session never builds it.
-   * Once the check has answered, the dashboard sends its own: calls begun later could be
-   * taken by a dashboard built long after.
+   * The dashboard's calls leave beside the check instead of after it, and act once the check
+   * has passed; a refused session never builds the page. Once the check has answered, the
+   * dashboard sends its own: calls begun later could be taken by a dashboard built long after.
    */
-  private async sendDashboardCalls(stillUseful: () => boolean): Promise<void> {
+  private async sendDashboardCalls(stillUseful: () => boolean): Promise<DashboardStart | null> {
     try {
       const { DashboardStart } = await import('../pages/dashboard/dashboard-start');
-      if (stillUseful() && this.onlyLoginPage()) this.injector.get(DashboardStart).begin();
+      if (!stillUseful() || !this.onlyLoginPage()) return null;
+      const start = this.injector.get(DashboardStart);
+      start.begin();
+      return start;
     } catch {
       // Its chunk did not come: the dashboard sends them itself once it is built.
+      return null;
     }
   }
 

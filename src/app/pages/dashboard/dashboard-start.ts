@@ -22,6 +22,12 @@ export interface DashboardLoads {
   readonly profile?: Promise<Outcome<ProfileRecord>>;
   readonly banners?: Promise<Outcome<AdRecord[]>>;
   readonly runningTexts?: Promise<Outcome<AdRecord[]>>;
+  /**
+   * Settles once a check of this session that left together with these calls has passed
+   * (the start-up's): the replies may act without waiting for the page's own check, which a
+   * browser holds back while the identical start-up check is on its way.
+   */
+  readonly approved?: Promise<void>;
 }
 
 const never = new Promise<never>(() => undefined);
@@ -40,11 +46,22 @@ export class DashboardStart {
   private readonly profile = inject(ProfileService);
   private readonly ads = inject(AdsService);
   private readonly session = inject(Session);
-  private early?: { readonly loads: DashboardLoads; readonly mark: number };
+  private early?: {
+    readonly loads: DashboardLoads;
+    readonly mark: number;
+    readonly approve: () => void;
+  };
 
   /** Sends the build calls now, for the dashboard about to be built in this session. */
   begin(): void {
-    this.early = { loads: this.build(), mark: this.session.mark() };
+    let approve = () => undefined as void;
+    const approved = new Promise<void>((done) => (approve = done));
+    this.early = { loads: { ...this.build(), approved }, mark: this.session.mark(), approve };
+  }
+
+  /** The session check that left together with the early calls has passed. */
+  approve(): void {
+    if (this.early && this.session.isCurrent(this.early.mark)) this.early.approve();
   }
 
   /** The build calls sent early in this session, once; otherwise freshly sent ones. */

@@ -19,6 +19,7 @@ import { FakeDevice } from '../../../testing/fake-device';
 import { FakeNavigator } from '../../../testing/fake-navigator';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { DashboardStart } from './dashboard-start';
 import { DashboardPage, runningTextDuration } from './dashboard.page';
 
 type RequestName = 'health' | 'menuLock' | 'profile' | 'ads' | 'page';
@@ -59,10 +60,12 @@ interface Options {
   mnlg?: string;
   isIos?: boolean;
   health?: 'ok' | 'error' | 'hold';
+  /** Built by a start-up whose session check, sent beside the page's calls, has passed. */
+  afterStartupCheck?: boolean;
 }
 
 async function openDashboard(options: Options = {}) {
-  const { token = 'tok-1', mnlg, isIos = false, health = 'ok' } = options;
+  const { token = 'tok-1', mnlg, isIos = false, health = 'ok', afterStartupCheck } = options;
   const services = fakeServices(health);
   const initial: Record<string, string> = {};
   if (token !== null) initial['token'] = token;
@@ -92,6 +95,11 @@ async function openDashboard(options: Options = {}) {
   TestBed.overrideComponent(DashboardPage, {
     set: { imports: [RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
+  if (afterStartupCheck) {
+    const start = TestBed.inject(DashboardStart);
+    start.begin();
+    start.approve();
+  }
   const fixture = TestBed.createComponent(DashboardPage);
   await flush();
 
@@ -166,6 +174,19 @@ describe('DashboardPage', () => {
       expect(dash.store.writes).toEqual([['mnlg', JSON.stringify(OPEN)]]);
       expect(dash.figures()).toEqual(['5.000', '1.000', '0']);
       expect(dash.banners()).not.toBeNull();
+    });
+
+    it("after a start-up check that has passed, replies act without waiting for the page's own check; its refusal still leads to the login page", async () => {
+      const dash = await openDashboard({ health: 'hold', afterStartupCheck: true });
+      expect(dash.names()).toEqual(['health', 'menuLock', 'profile', 'ads', 'ads']);
+      dash.find('menuLock').cb(OPEN, null);
+      dash.find('profile').cb({ kredit: 5000, totalIpl: 1000, totalIncidental: 0 }, null);
+      await flush();
+      expect(dash.figures()).toEqual(['5.000', '1.000', '0']);
+
+      dash.find('health').cb(null, { status: 401, error: null, reason: 'http' });
+      await flush();
+      expect(dash.navigator.setRoot.mock.calls).toEqual([['LoginPage']]);
     });
 
     it('with no stored token, sets the login page as root and asks nothing', async () => {

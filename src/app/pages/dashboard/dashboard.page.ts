@@ -257,10 +257,16 @@ export class DashboardPage {
       this.toLogin();
       return false;
     }
-    const error = await loads.health;
-    if (!this.life.alive()) return false;
-    if (error) this.toLogin();
-    return !error;
+    const own = loads.health.then((error) => {
+      if (error && this.life.alive()) this.toLogin();
+      return !error;
+    });
+    // A start-up check that has passed speaks for this session; the page's own check still
+    // sends a refused resident back to the login page when it answers.
+    const passed = loads.approved
+      ? await Promise.race([loads.approved.then(() => true), own])
+      : await own;
+    return passed && this.life.alive();
   }
 
   /**
