@@ -108,12 +108,13 @@ test.describe('the focus', () => {
     await expect.poll(() => focusedOn(info)).toBe(true);
   });
 
-  // Not yet: the menu closes, but the focus does not come back to the menu button in this run.
-  test.fixme('goes back to the menu button once the side menu has closed @ios', async ({
+  test('goes back to the menu button once the side menu has closed @ios', async ({
     page,
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
+    // The page has fully entered (its title took the focus): a resident's key comes after that.
+    await expect.poll(() => focusedOn(dashboard(page).locator('ion-title'))).toBe(true);
     const button = dashboard(page).locator('ion-menu-button');
     await button.locator('button').focus();
     await page.keyboard.press('Enter');
