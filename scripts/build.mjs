@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Production web build into www/: every deployment setting comes from the environment.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SETTINGS } from './settings.mjs';
 
@@ -46,4 +47,20 @@ const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production',
   // the start downloads one compressed file instead of thirty.
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The estate's logo is the largest picture of the login page and the dashboard: the browser
+// fetches it beside the app's code instead of after it. Its path is the pages' LOGO_PATH.
+const LOGO_PATH = '/assets/images/logo-cluster-tamaren-1.jpg';
+const outputPath = extra.find((arg) => arg.startsWith('--output-path='))?.split('=')[1];
+const index = outputPath ? join(outputPath, 'browser', 'index.html') : join('www', 'index.html');
+const logo = settings.websiteUrl + LOGO_PATH;
+const html = readFileSync(index, 'utf8');
+const escaped = logo.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+writeFileSync(
+  index,
+  html.replace(
+    '</head>',
+    `<link rel="preload" as="image" href="${escaped}" fetchpriority="high"></head>`,
+  ),
+);
