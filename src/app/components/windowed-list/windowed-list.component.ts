@@ -108,13 +108,19 @@ export class WindowedListComponent<T> {
   protected readonly rows = computed(() => {
     const items = this.items();
     const { start, end } = this.window();
-    return untracked(() => this.slots.assign(start, end)).map(([index, slot]) => ({
-      index,
-      slot,
-      item: items[index],
-    }));
+    const before = this.built;
+    const rows = untracked(() => this.slots.assign(start, end)).map(([index, slot]) => {
+      const kept = before.get(index);
+      // The same row object for a row that did not change: the view is left alone.
+      return kept && kept.slot === slot && kept.item === items[index]
+        ? kept
+        : { index, slot, item: items[index] };
+    });
+    this.built = new Map(rows.map((row) => [row.index, row]));
+    return rows;
   });
   private readonly slots = new Slots();
+  private built = new Map<number, { index: number; slot: number; item: T }>();
 
   private readonly resizes =
     typeof ResizeObserver === 'undefined'
