@@ -236,6 +236,14 @@ export class WindowedListComponent<T> {
     }
     if (!changed) return;
     if (scroller && shift !== 0 && this.viewport().top > 0) scroller.scrollTop += shift;
-    this.measuredVersion.update((v) => v + 1);
+    // Applied with the next frame, together with its scroll: a render of its own between
+    // frames would leave the next scroll to force a second layout.
+    if (this.measuredQueued) return;
+    this.measuredQueued = true;
+    requestAnimationFrame(() => {
+      this.measuredQueued = false;
+      this.measuredVersion.update((v) => v + 1);
+    });
   }
+  private measuredQueued = false;
 }
