@@ -82,6 +82,8 @@ export class WindowedListComponent<T> {
   private readonly viewport = signal({ top: 0, height: 0 });
   /** Bumped whenever a measured height changes. */
   private readonly measuredVersion = signal(0);
+  /** A bump of `measuredVersion` waits for the next frame. */
+  private measuredQueued = false;
   private readonly heights = computed(() => new RowHeights(this.items().length, this.estimate()));
 
   protected readonly window = computed(() => {
@@ -245,5 +247,4 @@ export class WindowedListComponent<T> {
       this.measuredVersion.update((v) => v + 1);
     });
   }
-  private measuredQueued = false;
 }
