@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const APP_PORT = 4300;
+// Another pair of ports lets a second run go on beside this one (E2E_APP_PORT, SANDBOX_PORT);
+// the app still calls 8787 and the page fixture forwards those calls.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
+const SANDBOX_PORT = Number(process.env['SANDBOX_PORT'] || 8787);
 const executablePath = findChromium() ?? undefined;
 const launchOptions = {
   executablePath,
@@ -47,7 +50,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:8787/__sandbox/state',
+      url: `http://127.0.0.1:${SANDBOX_PORT}/__sandbox/state`,
       reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
     },

@@ -1,5 +1,5 @@
 import { Page, expect, test as base } from '@playwright/test';
-import { Sandbox } from './sandbox';
+import { APP_SANDBOX, SANDBOX, Sandbox } from './sandbox';
 
 export const RESIDENT = { no: '1001', pin: '123456', name: 'Budi Santoso' } as const;
 export const EMPTY_RESIDENT = { no: '1002', pin: '654321', name: 'Siti Aminah' } as const;
@@ -13,6 +13,14 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     await sandbox.reset();
   },
   page: async ({ page }, use) => {
+    // A run beside another one has its sandbox on its own port.
+    if (SANDBOX !== APP_SANDBOX) {
+      await page
+        .context()
+        .route(`${APP_SANDBOX}/**`, (route) =>
+          route.continue({ url: SANDBOX + route.request().url().slice(APP_SANDBOX.length) }),
+        );
+    }
     // received() reads the page's resource timings; the default buffer of 250 would fill up.
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
     await use(page);

@@ -4,7 +4,9 @@ import type { LoggedRequest } from '../sandbox/state';
 
 export type { Collection, LoggedRequest };
 
-export const SANDBOX = 'http://127.0.0.1:8787';
+/** Where the app's development settings say the estate server is. */
+export const APP_SANDBOX = 'http://127.0.0.1:8787';
+export const SANDBOX = `http://127.0.0.1:${process.env['SANDBOX_PORT'] || 8787}`;
 
 export type MenuLockMap = Record<string, Record<string, number>>;
 

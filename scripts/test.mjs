@@ -32,6 +32,16 @@ function ensureChromium() {
 }
 
 const only = process.argv[2];
+// The whole fault and hostile-text tables; npm test runs a representative row of each.
+if (only === 'faults' || only === 'hostile') {
+  const chromium = ensureChromium();
+  process.exit(
+    sh('npx', ['playwright', 'test', `e2e/${only}.e2e.ts`, ...process.argv.slice(3)], {
+      CHROMIUM_PATH: chromium,
+      TAMAREN_FULL_TABLE: '1',
+    }),
+  );
+}
 if (only === undefined || only === 'native') {
   const native = sh('node', ['scripts/native-check.mjs']);
   if (native !== 0 || only === 'native') process.exit(native);
