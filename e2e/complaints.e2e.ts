@@ -222,6 +222,54 @@ test.describe('a new complaint', () => {
   });
 });
 
+test.describe('a picture upload that does not move', () => {
+  test('shows its progress with "Batal"; cancelling ends as a failed upload, the text kept', async ({
+    page,
+    sandbox,
+  }) => {
+    await openList(page, sandbox);
+    await fillNew(page, 'Lampu taman mati', 'Sejak kemarin malam.');
+    await attach(page, form(page));
+    await sandbox.fault({ path: '/reply/*', method: 'POST', kind: 'hang' });
+    await form(page).getByRole('button', { name: 'Kirim' }).click();
+    const indicator = loadingIndicator(page);
+    await expect(indicator.locator('.loading-progress')).toContainText('Mengunggah gambar');
+    await screenshot(page, 'upload-progress');
+    await indicator.getByRole('button', { name: 'Batal' }).click();
+    await expect(bodyText(page, 'Gagal upload gambar')).toHaveText(
+      'Terjadi kesalahan saat upload gambar. Silahkan ulangi lagi.',
+    );
+    await expect(indicator).toHaveCount(0);
+    await closeAlert(page, 'Gagal upload gambar');
+    await expect(form(page).locator('.image-uri')).toHaveText('cc.png');
+
+    await form(page).getByRole('button', { name: 'Kirim' }).click();
+    await expect(alert(page, 'Sukses')).toBeVisible();
+    const posts = (await sandbox.calls()).filter((c) => c.method === 'POST');
+    expect(posts.map((c) => c.path)).toEqual([
+      '/keluhan',
+      expect.stringMatching(/^\/reply\/\d+\/upload$/),
+      posts[1].path,
+    ]);
+  });
+
+  test('ends by itself after 30 s without progress', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await openList(page, sandbox);
+    await fillNew(page, 'Pagar rusak', 'Di blok C.');
+    await attach(page, form(page));
+    await sandbox.fault({ path: '/reply/*', method: 'POST', kind: 'hang' });
+    await form(page).getByRole('button', { name: 'Kirim' }).click();
+    await expect(loadingIndicator(page).locator('.loading-progress')).toBeVisible();
+    await sandbox.waitForCall(/^\/reply\//, { count: 0 });
+    await page.clock.runFor(29_000);
+    await expect(loadingIndicator(page)).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(alert(page, 'Gagal upload gambar')).toBeVisible();
+    await expect(loadingIndicator(page)).toHaveCount(0);
+  });
+});
+
 test.describe('a reply', () => {
   test('with a picture: the reply, then its picture; the reload empties the reply and the picture goes once @ios', async ({
     page,

@@ -54,6 +54,27 @@ test.describe('news', () => {
   });
 });
 
+test('news without a picture name show without a picture and ask for none', async ({
+  page,
+  sandbox,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await sandbox.patchEntry('news', '3', { gambar: '' });
+  await sandbox.patchEntry('news', '2', { gambar: null });
+  await sandbox.patchEntry('news', '1', { gambar: { file: 'x.jpg' } });
+  await openPage(page, sandbox, '/news');
+  const tiles = page.locator('app-news .tile');
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.locator('img')).toHaveCount(0);
+  await expect(tiles.first().locator('h3')).toHaveText('Rapat Warga Akhir Tahun');
+  await tiles.first().click();
+  const detail = page.locator('app-news-detail');
+  await expect(detail.locator('h3')).toHaveText('Rapat Warga Akhir Tahun');
+  await expect(detail.locator('img.picture')).toHaveCount(0);
+  expect(requested.filter((url) => url.includes('/assets/images/news/'))).toEqual([]);
+});
+
 test.describe('important numbers', () => {
   test('a one-number group dials at once; a group of several opens its own tiles', async ({
     page,

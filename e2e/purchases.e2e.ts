@@ -224,6 +224,57 @@ test.describe('buying from the balance', () => {
   });
 });
 
+test.describe('server texts in the selects', () => {
+  const payloads = [
+    '</title><img src=x onerror=window.__ran.push(1)> -',
+    '<details open ontoggle=window.__ran.push(2)>Paket -',
+    '&lt;img src=x onerror=window.__ran.push(3)&gt; -',
+  ];
+
+  test('a hostile package title picked from the sheet shows as text and runs nothing @ios', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => ((window as unknown as { __ran: number[] }).__ran = []));
+    await sandbox.replaceEntry('products', 'paketdata', {
+      paketdata_xl: {
+        billdetails: payloads.map((title, i) => ({
+          billid: `X${i}`,
+          title: `${title} 30 Hari`,
+          totalamount: 10000,
+          adminfee: 0,
+        })),
+      },
+    });
+    await openSignedIn(page, sandbox);
+    const form = await openForm(page, 'paket-data', 'app-payment-paketdata');
+    await received(page, '/payment/paketdata');
+    await choose(page, form, 'type', 'XL');
+    for (const [i, title] of payloads.entries()) {
+      const label = title.slice(0, title.lastIndexOf('-')).trim();
+      await choose(
+        page,
+        form,
+        'nominal',
+        new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+      );
+      const shown = form.locator('[data-field=nominal] ion-select');
+      await expect(shown).toContainText(label);
+      // Only text in the select's display: no element the title could have made.
+      expect(
+        await shown.evaluate(
+          (el) =>
+            el.shadowRoot?.querySelectorAll('img, details, [onerror], [ontoggle]').length ?? 0,
+        ),
+      ).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __ran: number[] }).__ran)).toEqual(
+        [],
+      );
+      if (i === 0) await screenshot(page, 'hostile-nominal');
+    }
+  });
+});
+
 test.describe('when a purchase cannot go ahead', () => {
   test('an empty submit lists every missing field in order and sends nothing', async ({
     page,

@@ -1,6 +1,7 @@
 import type { ApiCallback, ApiError } from '../app/services/api.types';
 import { readPesan, readPesanContent, readPesanList } from '../app/services/pesan.service';
 import type { LoadingHandle } from '../app/shell/feedback/loading';
+import type { UploadOptions, UploadProgress } from '../app/platform/uploader/upload-outcome';
 import { deferred, Deferred } from './async';
 
 export interface PesanCall {
@@ -67,7 +68,17 @@ export class FeedbackLog {
         },
       };
     },
+    /** The upload's progress goes nowhere; `cancelUpload()` is the resident's "Batal". */
+    uploading: (): UploadOptions => {
+      return { cancel: this.cancel.signal, onProgress: (p) => this.progress.push(p) };
+    },
   };
+  readonly progress: UploadProgress[] = [];
+  private cancel = new AbortController();
+  cancelUpload(): void {
+    this.cancel.abort();
+    this.cancel = new AbortController();
+  }
 
   readonly alerts = {
     show: (title: string, message: string): Promise<void> => {

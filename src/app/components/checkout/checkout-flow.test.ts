@@ -65,7 +65,7 @@ describe('gatewayErrorText', () => {
     [
       'a list of words, escaped',
       { status_message: ['Ditolak <b>bank</b>'] },
-      `${GATEWAY_FAILED}<br/>Ditolak &#60;b&#62;bank&#60;/b&#62;`,
+      `${GATEWAY_FAILED}<br/>Ditolak &lt;b&gt;bank&lt;/b&gt;`,
     ],
     ['one text', { status_message: 'Kartu ditolak' }, `${GATEWAY_FAILED}<br/>Kartu ditolak`],
   ])('with %s', (_, result, text) => {

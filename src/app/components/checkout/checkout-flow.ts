@@ -7,6 +7,7 @@ import { MenuLock, MenuLockKeys, pageMenuLock } from '../../services/menu-lock';
 import { reply } from '../../services/reply';
 import { CheckoutRequest, CheckoutResponse } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
+import { escapeMarkup } from '../../shell/feedback/markup';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
 import { Loading } from '../../shell/feedback/loading';
 import { PinPrompt } from '../../shell/feedback/pin-prompt';
@@ -64,13 +65,9 @@ export function gatewayErrorText(result: unknown): string {
   const raw = record['status_message'];
   const words = (Array.isArray(raw) ? raw : [raw])
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
-    .map(escapeText)
+    .map(escapeMarkup)
     .join('<br/>');
   return words ? `${GATEWAY_FAILED}<br/>${words}` : `${GATEWAY_FAILED} Silakan coba lagi.`;
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**

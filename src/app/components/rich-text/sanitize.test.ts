@@ -76,6 +76,40 @@ describe('sanitizeRichText', () => {
     });
   });
 
+  describe('inline styles', () => {
+    it.each([
+      ['a white text', '<p style="color:#ffffff">a</p>', 'color:#ffffff'],
+      [
+        'a full-width picture',
+        '<img src="http://img.test/a.png" style="width:100%">',
+        'width:100%',
+      ],
+      [
+        'alignment and emphasis, spaced and in capitals',
+        '<p style="TEXT-ALIGN: Center; font-weight: bold ;font-style:italic">a</p>',
+        'text-align:center;font-weight:bold;font-style:italic',
+      ],
+      [
+        'only the allowed of a mix',
+        '<p style="color:red;position:fixed;top:0;text-decoration:underline">a</p>',
+        'color:red;text-decoration:underline',
+      ],
+    ])('keep what the estate uses: %s', (_, html, style) => {
+      expect(parsed(html).firstElementChild!.getAttribute('style')).toBe(style);
+    });
+
+    it.each([
+      ['an expression', '<p style="width:expression(alert(1))">a</p>'],
+      ['a picture address', '<p style="background:url(https://evil.test/x.png)">a</p>'],
+      ['an address inside an allowed name', '<p style="color:url(https://evil.test/x)">a</p>'],
+      ['an escaped address', '<p style="color:u\\72l(https://evil.test/x)">a</p>'],
+      ['a layer over the app', '<p style="position:fixed;inset:0;z-index:99999">a</p>'],
+      ['an import', '<p style="@import \'https://evil.test/a.css\'">a</p>'],
+    ])('drop the rest: %s', (_, html) => {
+      expect(parsed(html).firstElementChild!.hasAttribute('style')).toBe(false);
+    });
+  });
+
   // Bare formatting tags skip the full sanitiser; anything more must still meet it.
   it.each([
     ['an attribute on a bare tag', '<b onclick="alert(1)">x</b>', 'b'],

@@ -13,7 +13,46 @@ function configure(): void {
     }
     // A picture the server did not describe is decoration to a screen reader, not its file name.
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    if (node.hasAttribute('style')) {
+      const kept = keptStyle(node.getAttribute('style') ?? '');
+      if (kept) node.setAttribute('style', kept);
+      else node.removeAttribute('style');
+    }
   });
+}
+
+/**
+ * Inline styles the estate's texts use: alignment, colour, emphasis and a picture's size.
+ * Anything else could fetch (`url()`), lay a text over the app or hide it, so it goes.
+ */
+const STYLE_VALUES: Readonly<Record<string, RegExp>> = {
+  'text-align': /^(left|right|center|justify|start|end)$/,
+  color: /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*[\d.]+%?(\s*,\s*[\d.]+%?){2,3}\s*\))$/,
+  'font-weight': /^(normal|bold|bolder|lighter|[1-9]00)$/,
+  'font-style': /^(normal|italic|oblique)$/,
+  'text-decoration':
+    /^(none|underline|overline|line-through)( (solid|double|dotted|dashed|wavy))?$/,
+  width: /^\d+(\.\d+)?(px|%|em|rem)?$/,
+  height: /^(auto|\d+(\.\d+)?(px|%|em|rem)?)$/,
+};
+
+function keptStyle(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => {
+      const colon = declaration.indexOf(':');
+      if (colon < 0) return '';
+      const name = declaration.slice(0, colon).trim().toLowerCase();
+      const value = declaration
+        .slice(colon + 1)
+        .trim()
+        .toLowerCase()
+        .replace(/\s+/g, ' ');
+      const allowed = Object.hasOwn(STYLE_VALUES, name) ? STYLE_VALUES[name] : undefined;
+      return allowed?.test(value) ? `${name}:${value}` : '';
+    })
+    .filter((kept) => kept !== '')
+    .join(';');
 }
 
 /** Text whose every tag is one of a few formatting tags, bare: no attributes, no comments. */

@@ -80,7 +80,7 @@ describe('FileDownloadPage', () => {
     ]);
     expect(alerts.show).toHaveBeenCalledWith(
       'Berhasil unduh file!',
-      'File telah berhasil terunduh ke: file:///docs/iuran &#38; kas.xlsx',
+      'File telah berhasil terunduh ke: file:///docs/iuran &amp; kas.xlsx',
     );
   });
 

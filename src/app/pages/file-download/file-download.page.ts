@@ -11,6 +11,7 @@ import { contentTypeOf, savedFileName } from '../../platform/downloader/saved-fi
 import { ConfigService } from '../../services/config.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { Alerts } from '../../shell/feedback/alerts';
+import { escapeMarkup } from '../../shell/feedback/markup';
 import { pageLiveness } from '../../shell/liveness';
 
 interface ListedFile {
@@ -24,18 +25,13 @@ const FAILED = 'Gagal unduh file!';
 const FAILED_TEXT =
   'Gagal mengunduh file.<br/>Silahkan coba beberapa saat lagi atau hubungi administrator.';
 
-/** Markup-free text for an alert body, whose markup is rendered. */
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The body of a failed download, with the downloader's code; without it for a failed opening. */
 export function failureMessage(code?: string): string {
-  return code === undefined ? FAILED_TEXT : `${FAILED_TEXT}<br/>Kode Error: ${escapeText(code)}`;
+  return code === undefined ? FAILED_TEXT : `${FAILED_TEXT}<br/>Kode Error: ${escapeMarkup(code)}`;
 }
 
 export function savedMessage(uri: string): string {
-  return `File telah berhasil terunduh ke: ${escapeText(uri)}`;
+  return `File telah berhasil terunduh ke: ${escapeMarkup(uri)}`;
 }
 
 @Component({

@@ -6,6 +6,7 @@ import { ConfigService } from '../../services/config.service';
 import { NewsItem, NewsService } from '../../services/news.service';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
+import { newsPicture } from './news-picture';
 
 interface NewsTile {
   readonly id: string;
@@ -45,8 +46,7 @@ export class NewsPage {
   private tile(item: NewsItem): NewsTile {
     return {
       id: item.pk_news,
-      // A plain join: the base ends in "/", and the server's name is taken as it is.
-      picture: this.baseUrl + item.gambar,
+      picture: newsPicture(this.baseUrl, item.gambar),
       date: formatShortDate(item.create_time),
       judul: item.judul,
     };

@@ -1,10 +1,16 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { PICTURE_PICKER, PickedPicture } from '../../platform/picture-picker/picture-picker';
-import { UPLOADER, UploadError, UploadOutcome } from '../../platform/uploader/uploader';
+import {
+  UPLOADER,
+  UploadError,
+  UploadOptions,
+  UploadOutcome,
+} from '../../platform/uploader/uploader';
 import { ApiError } from '../../services/api.types';
 import { ConfigService } from '../../services/config.service';
 import { Reply } from '../../services/reply';
 import { Alerts } from '../../shell/feedback/alerts';
+import { escapeMarkup } from '../../shell/feedback/markup';
 import { Liveness } from '../../shell/liveness';
 
 export const PICK_FAILED_TITLE = 'Gagal pilih gambar';
@@ -44,16 +50,22 @@ export interface PesanAttachment {
   readonly imageURI: Signal<string>;
   /** Lets the resident choose a picture; closing the picker keeps the earlier choice. */
   getImage(): Promise<void>;
-  uploadContentImage(messageId: string, picture: PickedPicture): Promise<UploadOutcome>;
+  uploadContentImage(
+    messageId: string,
+    picture: PickedPicture,
+    options?: UploadOptions,
+  ): Promise<UploadOutcome>;
   /**
    * Posts the text, then uploads the picture, if any, to `messageIdOf(answer)`. After a
-   * failed upload, sending the same text again uploads the picture to the stored message
-   * instead of storing the text a second time.
+   * failed upload (a cancelled one too), sending the same text again uploads the picture to
+   * the stored message instead of storing the text a second time. `uploading` is asked for
+   * the upload's progress and cancel once the picture starts to go.
    */
   send<T>(
     text: string,
     post: () => Promise<Reply<T>>,
     messageIdOf: (answer: T) => string,
+    uploading?: () => UploadOptions,
   ): Promise<SendEnd>;
 }
 
@@ -66,14 +78,21 @@ export function pesanAttachment(life: Liveness): PesanAttachment {
   const picture = signal<PickedPicture | null>(null);
   let unfinished: Unfinished | null = null;
 
-  const uploadContentImage = async (messageId: string, chosen: PickedPicture) =>
-    uploader.upload({
-      url: `${config.url}/reply/${encodeURIComponent(messageId)}/upload`,
-      file: chosen.ref,
-      fileName: fileNameOf(chosen.name),
-      field: PICTURE_FIELD,
-      headers: { token: await config.sessionToken() },
-    });
+  const uploadContentImage = async (
+    messageId: string,
+    chosen: PickedPicture,
+    options?: UploadOptions,
+  ) =>
+    uploader.upload(
+      {
+        url: `${config.url}/reply/${encodeURIComponent(messageId)}/upload`,
+        file: chosen.ref,
+        fileName: fileNameOf(chosen.name),
+        field: PICTURE_FIELD,
+        headers: { token: await config.sessionToken() },
+      },
+      options,
+    );
 
   return {
     picture: picture.asReadonly(),
@@ -93,7 +112,7 @@ export function pesanAttachment(life: Liveness): PesanAttachment {
 
     uploadContentImage,
 
-    async send(text, post, messageIdOf) {
+    async send(text, post, messageIdOf, uploading) {
       const chosen = picture();
       let messageId: string;
       if (unfinished && unfinished.text === text) {
@@ -111,7 +130,7 @@ export function pesanAttachment(life: Liveness): PesanAttachment {
         messageId = messageIdOf(answer.result);
         if (!messageId) return { kind: 'no-message-id' };
       }
-      const outcome = await uploadContentImage(messageId, chosen);
+      const outcome = await uploadContentImage(messageId, chosen, uploading?.());
       if (!outcome.ok) {
         unfinished = { text, messageId };
         return { kind: 'upload-failed', error: outcome.error };
@@ -133,13 +152,4 @@ function fileNameOf(name: string): string {
 /** The uploader's error record as JSON, escaped so a proxy's HTML page shows as text. */
 export function uploadErrorText(error: UploadError): string {
   return escapeMarkup(JSON.stringify(error));
-}
-
-export function escapeMarkup(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }

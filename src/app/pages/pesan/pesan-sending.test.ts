@@ -18,7 +18,8 @@ import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { FakeUploader } from '../../../testing/fake-uploader';
 import { PesanDetailPage } from './detail/pesan-detail.page';
 import { PesanNewPage } from './new/pesan-new.page';
-import { NO_MESSAGE_ID_TEXT, escapeMarkup, uploadErrorText } from './pesan-attachment';
+import { escapeMarkup } from '../../shell/feedback/markup';
+import { NO_MESSAGE_ID_TEXT, uploadErrorText } from './pesan-attachment';
 
 const OPEN = JSON.stringify({ custom: { 'upload-keluhan': 1, 'reply-keluhan': 1 } });
 const PICTURE = { ref: 'file:///data/pic/IMG_1.jpg', name: 'file:///data/pic/IMG_1.jpg' };

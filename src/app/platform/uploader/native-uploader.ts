@@ -1,7 +1,8 @@
 import { FileTransfer } from '@capacitor/file-transfer';
 import {
-  UPLOAD_TIMEOUT_MS,
+  NATIVE_SOCKET_TIMEOUT_MS,
   UploadOutcome,
+  UploadProgress,
   UploadRequest,
   errorMessage,
   uploadFailure,
@@ -9,12 +10,18 @@ import {
 
 /**
  * The plugin reads the file from its local address and sends it as one multipart part, not
- * chunked, so the length goes with it. It cannot be aborted; the port's time-out ends the wait.
+ * chunked, so the length goes with it. It cannot be aborted; the port's stall check and the
+ * resident's cancel end the wait, and a late ending is dropped.
  */
 export async function nativeUpload(
   request: UploadRequest,
   _signal: AbortSignal,
+  onProgress: (progress: UploadProgress) => void,
 ): Promise<UploadOutcome> {
+  const listener = await FileTransfer.addListener('progress', (status) => {
+    if (status.type === 'upload' && status.url === request.url)
+      onProgress({ sent: status.bytes, total: status.lengthComputable ? status.contentLength : 0 });
+  }).catch(() => null);
   try {
     const result = await FileTransfer.uploadFile({
       url: request.url,
@@ -22,14 +29,17 @@ export async function nativeUpload(
       fileKey: request.field,
       chunkedMode: false,
       headers: { ...request.headers },
-      connectTimeout: UPLOAD_TIMEOUT_MS,
-      readTimeout: UPLOAD_TIMEOUT_MS,
+      progress: true,
+      connectTimeout: NATIVE_SOCKET_TIMEOUT_MS,
+      readTimeout: NATIVE_SOCKET_TIMEOUT_MS,
     });
     const status = Number(result.responseCode);
     if (status >= 200 && status < 300) return { ok: true };
     return uploadFailure('http', 'Upload ditolak', status || 0, result.response);
   } catch (error) {
     return nativeFailure(error);
+  } finally {
+    void listener?.remove();
   }
 }
 

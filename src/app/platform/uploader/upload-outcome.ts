@@ -26,8 +26,28 @@ export interface UploadError {
 export type UploadOutcome =
   { readonly ok: true } | { readonly ok: false; readonly error: UploadError };
 
-/** A picture taken at full quality on a slow line needs more time than an API call. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+/**
+ * An upload ends when nothing has moved for this long: no byte sent and no answer. A picture
+ * at full quality on a slow line takes longer than that, but it moves, so it goes on.
+ */
+export const UPLOAD_STALL_MS = 30_000;
+/** What the native plugin's own socket time-outs are set to; the port's stall check ends first. */
+export const NATIVE_SOCKET_TIMEOUT_MS = 120_000;
+
+/** Bytes of the file sent so far; `total` is 0 when the platform does not know it. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
+export interface UploadOptions {
+  /** Called as the file goes out. */
+  readonly onProgress?: (progress: UploadProgress) => void;
+  /** The resident's cancel: the upload ends as a failure at once. */
+  readonly cancel?: AbortSignal;
+}
+
+export const CANCELLED_CODE = 'cancelled';
 /** How much of an error answer is kept: a proxy's page can be long. */
 export const ERROR_BODY_LIMIT = 300;
 

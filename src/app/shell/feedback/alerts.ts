@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { IonicSafeString } from '@ionic/core/components';
 import { Overlays } from './overlays';
 
 /** The body layout of every alert: one break before the message, two after it. */
@@ -18,13 +17,13 @@ export class Alerts {
    */
   async show(title: string, message: string): Promise<void> {
     // The sanitiser loads with the first alert, not with the app.
-    const [{ sanitizeRichText }, controller] = await Promise.all([
-      import('../../components/rich-text/sanitize'),
+    const [{ safeMarkup }, controller] = await Promise.all([
+      import('./markup'),
       this.overlays.alerts(),
     ]);
     const alert = await controller.create({
       header: title,
-      message: new IonicSafeString(sanitizeRichText(alertBody(message))),
+      message: safeMarkup(alertBody(message)),
       buttons: ['OK'],
     });
     // A long message scrolls; the keyboard must be able to reach it to scroll it.

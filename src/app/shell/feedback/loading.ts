@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { IonicSafeString } from '@ionic/core/components';
+import type { UploadOptions, UploadProgress } from '../../platform/uploader/upload-outcome';
 import { Overlays } from './overlays';
 
 export interface LoadingHandle {
@@ -12,11 +14,59 @@ export interface LoadingHandle {
 }
 
 export const LOADING_TEXT = 'Mohon tunggu sebentar...';
+export const UPLOAD_CANCEL = 'Batal';
+
+/** The indicator's text while a picture goes out: how far it is, and a way out. */
+export function uploadMessage(progress: UploadProgress | null): string {
+  const percent =
+    progress && progress.total > 0
+      ? Math.min(100, Math.floor((progress.sent / progress.total) * 100))
+      : null;
+  const status =
+    percent === null
+      ? 'Mengunggah gambar...'
+      : percent === 100
+        ? 'Gambar terkirim, menunggu jawaban server...'
+        : `Mengunggah gambar ${percent}%` +
+          `<span class="loading-bar" aria-hidden="true"><span style="width:${percent}%"></span></span>`;
+  return (
+    `${LOADING_TEXT}<br/><span class="loading-progress" role="status">${status}</span>` +
+    `<button type="button" class="loading-cancel">${UPLOAD_CANCEL}</button>`
+  );
+}
 
 /** The modal spinner every action shows first and closes on every outcome. */
 @Injectable({ providedIn: 'root' })
 export class Loading {
   private readonly overlays = inject(Overlays);
+  private readonly elements = new WeakMap<LoadingHandle, Promise<HTMLIonLoadingElement | null>>();
+
+  /**
+   * Turns an indicator that is up into an upload's: its progress, and "Batal", which ends the
+   * upload through the returned options' signal. The indicator stays; the caller closes it.
+   */
+  uploading(handle: LoadingHandle): UploadOptions {
+    const cancel = new AbortController();
+    const element = this.elements.get(handle) ?? Promise.resolve(null);
+    let shown = '';
+    const show = (progress: UploadProgress | null) => {
+      const text = uploadMessage(progress);
+      // A re-render per byte would rebuild the button under the resident's finger.
+      if (text === shown) return;
+      shown = text;
+      void element.then((loading) => {
+        // App-made markup only: no server text reaches this message.
+        if (loading) loading.message = new IonicSafeString(text);
+      });
+    };
+    void element.then((loading) =>
+      loading?.addEventListener('click', (event) => {
+        if ((event.target as Element | null)?.closest?.('.loading-cancel')) cancel.abort();
+      }),
+    );
+    show(null);
+    return { onProgress: show, cancel: cancel.signal };
+  }
 
   /**
    * Shows a new indicator. The action goes on at once; it does not wait for the animation.
@@ -42,7 +92,7 @@ export class Loading {
       })
       .catch(() => undefined);
     let gone: Promise<void> | undefined;
-    return {
+    const handle: LoadingHandle = {
       ready: element.then(
         () => undefined,
         () => undefined,
@@ -59,6 +109,11 @@ export class Loading {
         return gone;
       },
     };
+    this.elements.set(
+      handle,
+      element.catch(() => null),
+    );
+    return handle;
   }
 }
 

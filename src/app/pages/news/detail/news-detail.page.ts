@@ -5,6 +5,7 @@ import { TitleBarComponent } from '../../../components/title-bar/title-bar.compo
 import { ConfigService } from '../../../services/config.service';
 import { NewsItem, NewsService } from '../../../services/news.service';
 import { pageLiveness } from '../../../shell/liveness';
+import { newsPicture } from '../news-picture';
 
 @Component({
   selector: 'app-news-detail',
@@ -22,7 +23,7 @@ export class NewsDetailPage {
   protected readonly item = signal<NewsItem | null>(null);
   protected readonly picture = computed(() => {
     const item = this.item();
-    return item ? this.baseUrl + item.gambar : '';
+    return item ? newsPicture(this.baseUrl, item.gambar) : '';
   });
 
   ngOnInit(): void {

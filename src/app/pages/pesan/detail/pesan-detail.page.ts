@@ -90,6 +90,7 @@ export class PesanDetailPage {
         isi,
         () => reply<PesanContent>((cb) => this.service.postReply(this.id(), { isi }, cb)),
         (content) => content.pk_pesan_content,
+        () => this.loading.uploading(loading),
       );
       if (!this.life.alive()) {
         void loading.close();

@@ -77,6 +77,7 @@ export class PesanNewPage {
         JSON.stringify(body),
         () => reply<Pesan>((cb) => this.service.postPesan(body, cb)),
         (pesan) => pesan.contents[0]?.pk_pesan_content ?? '',
+        () => this.loading.uploading(loading),
       );
       if (!this.life.alive()) {
         void loading.close();
