@@ -21,15 +21,19 @@ import { SETTINGS } from './settings.mjs';
 
 const L = Number(process.env.BENCH_LATENCY_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SANDBOX = environment.url;
-const BUILD = 'dist/bench';
+// Other ports let a bench run beside someone else's test runs (SANDBOX_PORT, BENCH_PORT).
+const SANDBOX_PORT = process.env.SANDBOX_PORT || '';
+const SANDBOX = SANDBOX_PORT ? `http://127.0.0.1:${SANDBOX_PORT}` : environment.url;
+const PORT = Number(process.env.BENCH_PORT || 4400);
+const BUILD = PORT === 4400 ? 'dist/bench' : `dist/bench-${PORT}`;
 // --output-path puts the browser files in a folder of their own.
 const OUT = `${BUILD}/browser`;
-const PORT = 4400;
 
-// The production build, with the development settings: everything points at the sandbox.
+// The production build, with the development settings: everything points at the sandbox,
+// moved to its port.
+const atSandbox = (value) => String(value).replaceAll(environment.url, SANDBOX);
 const sandboxSettings = Object.fromEntries(
-  Object.entries(SETTINGS).map(([key, name]) => [name, environment[key]]),
+  Object.entries(SETTINGS).map(([key, name]) => [name, atSandbox(environment[key])]),
 );
 console.log('Building the production app against the sandbox...');
 const build = spawnSync('node', ['scripts/build.mjs', `--output-path=${BUILD}`], {
@@ -71,7 +75,11 @@ if (
     () => false,
   ))
 ) {
-  sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore', detached: true });
+  sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, SANDBOX_PORT: new URL(SANDBOX).port },
+  });
   for (
     let i = 0;
     i < 100 &&
@@ -214,7 +222,7 @@ try {
     );
     const own = (url) => new URL(url).origin === new URL(APP).origin;
     // The widget must wait until the login page is usable: if it did not, say so.
-    widgetBeforeUsable = scripts.some((url) => url === environment.snapScriptUrl);
+    widgetBeforeUsable = scripts.some((url) => url === atSandbox(environment.snapScriptUrl));
     const files = [...new Set([...main, ...scripts.filter(own)])].map((url) =>
       new URL(url).pathname.slice(1),
     );
