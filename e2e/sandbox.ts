@@ -35,15 +35,28 @@ export class Sandbox {
   latency(ms: number) {
     return this.send('post', 'latency', { ms });
   }
+  /** Spoils the next matching call(s); the kinds are described in sandbox/README.md. */
   fault(fault: {
     path: string;
-    kind: 'fail' | 'hang' | 'garbage';
+    kind: 'fail' | 'hang' | 'garbage' | 'reply' | 'mutate' | 'slow' | 'drop';
     method?: string;
     status?: number;
     body?: unknown;
     times?: number;
+    /** reply */
+    contentType?: string;
+    /** mutate */
+    mutation?: 'types' | 'shape';
+    /** slow */
+    ms?: number;
+    /** drop: run the real route (once) before the connection is cut */
+    book?: boolean;
   }) {
     return this.send('post', 'fault', fault);
+  }
+  /** Drops the pending faults; data, sessions and the log stay. */
+  clearFaults() {
+    return this.send('delete', 'fault');
   }
   async session(no_pelanggan: string): Promise<string> {
     return ((await this.send('post', 'session', { no_pelanggan })) as { token: string }).token;

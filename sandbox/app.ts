@@ -45,10 +45,10 @@ export function createSandbox(options: SandboxOptions = {}) {
   // Hono runs matching handlers in the order they were added, and the API's middleware
   // matches every path once mounted at "/". Controls and files come first and answer
   // every path under their prefixes themselves, so they never reach the token check,
-  // latency, faults or the request log.
+  // latency or the request log (files feel only faults that name a file path).
   app.route(CONTROL_PREFIX, controlRoutes(state));
   app.route('/', keluhanUploadFiles(state));
-  app.route('/', fileRoutes());
+  app.route('/', fileRoutes(state));
   app.route('/', apiRoutes(state, options.secret ?? loginSecret()));
 
   app.notFound((c) => c.json({ message: MESSAGES.notFound }, 404));

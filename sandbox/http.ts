@@ -6,6 +6,8 @@ export type SandboxEnv = {
     body: unknown;
     /** no_pelanggan of the session the call's token belongs to. */
     noPelanggan: string;
+    /** Set by a drop fault: the connection was cut, nothing was answered. */
+    dropped: boolean;
   };
 };
 

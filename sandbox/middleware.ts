@@ -1,6 +1,7 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context, MiddlewareHandler } from 'hono';
 import { MESSAGES, type SandboxEnv } from './http.ts';
-import type { SandboxState } from './state.ts';
+import type { Fault, Mutation, SandboxState } from './state.ts';
 
 export const CONTROL_PREFIX = '/__sandbox';
 
@@ -94,7 +95,8 @@ export function logRequests(state: SandboxState): MiddlewareHandler<SandboxEnv> 
       body: body === undefined ? null : loggable(body),
     });
     await next();
-    entry.status = c.res.status;
+    if (c.get('dropped')) entry.dropped = true;
+    else entry.status = c.res.status;
   };
 }
 
@@ -104,29 +106,131 @@ const GARBAGE =
   '<br />\n<b>Fatal error</b>:  Allowed memory size of 134217728 bytes exhausted in ' +
   '<b>/var/www/html/vendor/laravel/framework/src/Illuminate/Database/Connection.php</b> on line <b>423</b><br />\n';
 
+/**
+ * Answers the call as its fault says, into `c.res`; `real` produces the real answer there.
+ */
+export async function spoil(
+  c: Context<SandboxEnv>,
+  state: SandboxState,
+  fault: Fault | undefined,
+  real: () => Promise<void>,
+): Promise<Response> {
+  const answer = await spoiltAnswer(c, state, fault, real);
+  if (answer !== c.res) {
+    // Replaced whole: the setter would carry the real answer's headers over.
+    c.res = undefined;
+    c.res = answer;
+  }
+  return answer;
+}
+
+async function spoiltAnswer(
+  c: Context<SandboxEnv>,
+  state: SandboxState,
+  fault: Fault | undefined,
+  real: () => Promise<void>,
+): Promise<Response> {
+  switch (fault?.kind) {
+    case 'fail':
+      return c.json(fault.body as object, fault.status as 500);
+    case 'garbage': {
+      const text = typeof fault.body === 'string' ? fault.body : GARBAGE;
+      return c.body(text, 200, { 'Content-Type': 'text/html; charset=UTF-8' });
+    }
+    case 'reply':
+      return c.body(String(fault.body ?? ''), fault.status as 200, {
+        'Content-Type': fault.contentType ?? 'application/json',
+      });
+    case 'hang':
+      await state.hang(c.req.raw.signal);
+      return c.json({ message: MESSAGES.serverError }, 504);
+    case 'drop':
+      // Only the first call of a booking drop reaches the route: the browser resends a
+      // POST whose connection broke, and those resends must not book again.
+      if (fault.book && fault.taken === 1) await real();
+      return drop(c);
+    case 'slow':
+      await new Promise((r) => setTimeout(r, fault.ms ?? 3000));
+      break;
+  }
+  await real();
+  if (fault?.kind === 'mutate') return mutateAnswer(c, fault.mutation ?? 'types');
+  return c.res;
+}
+
+/** Cuts the connection without a byte of answer. */
+function drop(c: Context<SandboxEnv>): Response {
+  c.set('dropped', true);
+  const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+  if (socket) {
+    socket.destroy();
+    return new Response(null, { status: 500 });
+  }
+  // In-process calls (app.request) have no socket: a body that cannot be read stands in.
+  return new Response(
+    new ReadableStream({ start: (controller) => controller.error(new Error('dropped')) }),
+  );
+}
+
+async function mutateAnswer(c: Context<SandboxEnv>, mutation: Mutation): Promise<Response> {
+  let answer: unknown;
+  try {
+    answer = await c.res.clone().json();
+  } catch {
+    return c.res; // not JSON: nothing to mutate
+  }
+  const spoilt = mutation === 'shape' ? reshaped(answer) : retyped(answer, { strings: 0 }, true);
+  return Response.json(spoilt, { status: c.res.status });
+}
+
+/** A list becomes an object keyed by index, an object a list holding it. */
+function reshaped(value: unknown): unknown {
+  if (Array.isArray(value)) return { ...value };
+  if (value !== null && typeof value === 'object') return [value];
+  return value;
+}
+
+/**
+ * Every member at every depth gets another type; the answer's own list or object stays.
+ * Strings take turns becoming a number and an object, so both kinds of misuse show.
+ */
+function retyped(value: unknown, count: { strings: number }, top = false): unknown {
+  if (Array.isArray(value)) {
+    const members = value.map((v) => retyped(v, count));
+    return top ? members : { ...members };
+  }
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value).map(([k, v]) => [k, retyped(v, count)] as const);
+    return top ? Object.fromEntries(entries) : entries.map(([, v]) => v);
+  }
+  switch (typeof value) {
+    case 'string':
+      return count.strings++ % 2 === 0 ? 404 : { teks: value };
+    case 'number':
+      return 'abc';
+    case 'boolean':
+      return String(value);
+    default:
+      return 'abc'; // null
+  }
+}
+
 /** Latency, pending faults and the session check of every API call; preflights never get here. */
 export function apiGate(state: SandboxState): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
     if (state.latencyMs > 0) await new Promise((r) => setTimeout(r, state.latencyMs));
 
     const fault = state.takeFault(c.req.method, c.req.path);
-    if (fault?.kind === 'fail') {
-      return c.json(fault.body as object, fault.status as 500);
-    }
-    if (fault?.kind === 'garbage') {
-      const text = typeof fault.body === 'string' ? fault.body : GARBAGE;
-      return c.body(text, 200, { 'Content-Type': 'text/html; charset=UTF-8' });
-    }
-    if (fault?.kind === 'hang') {
-      await state.hang(c.req.raw.signal);
-      return c.json({ message: MESSAGES.serverError }, 504);
-    }
-
-    if (!(c.req.method === 'POST' && c.req.path === '/authenticate')) {
-      const owner = state.sessionOwner(c.req.header('token'));
-      if (!owner) return c.json({ message: MESSAGES.sessionExpired }, 401);
-      c.set('noPelanggan', owner);
-    }
-    return next();
+    return spoil(c, state, fault, async () => {
+      if (!(c.req.method === 'POST' && c.req.path === '/authenticate')) {
+        const owner = state.sessionOwner(c.req.header('token'));
+        if (!owner) {
+          c.res = c.json({ message: MESSAGES.sessionExpired }, 401);
+          return;
+        }
+        c.set('noPelanggan', owner);
+      }
+      await next();
+    });
   };
 }

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
+import { serve } from '@hono/node-server';
 import { createSandbox } from './app.ts';
 import { loginSignature } from './routes/auth.ts';
 
@@ -126,6 +129,169 @@ test('faults spoil only the given number of calls, and reset restores everything
   await control('/reset');
   assert.equal((await call('/health', { headers: { token } })).status, 401);
   assert.equal(state.requests.length, 1, 'only the call after reset is logged');
+});
+
+test('a reply fault answers its raw text exactly, with its status and type', async () => {
+  const { call, state } = setup();
+  const token = state.openSession('1001');
+  const control = (json: unknown) => call('/__sandbox/fault', { method: 'POST', json });
+  for (const [fault, status, type, text] of [
+    [{ body: '' }, 200, 'application/json', ''],
+    [{ body: 'null' }, 200, 'application/json', 'null'],
+    [{ body: '{}', status: 201 }, 201, 'application/json', '{}'],
+    [{ body: 'OK', contentType: 'text/plain' }, 200, 'text/plain', 'OK'],
+    [{}, 200, 'application/json', ''],
+  ] as const) {
+    assert.equal((await control({ path: '/profile', kind: 'reply', ...fault })).status, 200);
+    const answer = await call('/profile', { headers: { token } });
+    assert.deepEqual(
+      [answer.status, answer.headers.get('content-type'), await answer.text()],
+      [status, type, text],
+      JSON.stringify(fault),
+    );
+  }
+  assert.equal((await call('/profile', { headers: { token } })).status, 200, 'used up');
+  assert.equal((await control({ path: '/profile', kind: 'reply', body: {} })).status, 422);
+});
+
+test('a mutate fault runs the real route, then retypes or reshapes its JSON and keeps the status', async () => {
+  const { get, post, call, kredit } = await signedIn();
+  const mutate = (path: string, mutation?: string, method?: string) =>
+    call('/__sandbox/fault', { method: 'POST', json: { path, kind: 'mutate', mutation, method } });
+
+  // Every member at every depth has another type; the answer's own object stays one.
+  await mutate('/profile');
+  const profile = (await get('/profile?dashboard=1')) as Record<string, unknown>;
+  assert.equal(profile['no_pelanggan'], 404);
+  assert.deepEqual(profile['nama'], { teks: 'Budi Santoso' });
+  assert.equal(profile['kredit'], 'abc');
+  assert.equal(profile['totalIpl'], 'abc');
+
+  await mutate('/transaction/ipl');
+  const months = (await get('/transaction/ipl')) as unknown[];
+  assert.ok(Array.isArray(months));
+  assert.deepEqual(months[0], [404, 'abc'], 'each month object became a list');
+
+  await mutate('/history', 'shape');
+  const history = (await get('/history')) as Record<string, unknown>;
+  assert.ok(!Array.isArray(history) && typeof history['0'] === 'object', 'list became object');
+  await mutate('/profile', 'shape');
+  const wrapped = (await get('/profile')) as { nama: string }[];
+  assert.deepEqual(
+    wrapped.map((p) => p.nama),
+    ['Budi Santoso'],
+    'object became a list holding it',
+  );
+
+  // The route really ran: a refusal keeps its status, a payment is booked.
+  await mutate('/transaction/ipl', 'types', 'POST');
+  const refused = await post('/transaction/ipl', KREDIT, '000000');
+  assert.equal(refused.status, 422);
+  assert.deepEqual(await refused.json(), { pin: { 0: 404 } });
+  await mutate('/transaction/ipl', 'types', 'POST');
+  assert.equal((await post('/transaction/ipl', KREDIT, '123456')).status, 200);
+  assert.equal(kredit(), 200000);
+
+  const bad = await call('/__sandbox/fault', {
+    method: 'POST',
+    json: { path: '/profile', kind: 'mutate', mutation: 'colour' },
+  });
+  assert.equal(bad.status, 422);
+});
+
+test('a slow fault waits its time, then answers normally', async () => {
+  const { call, get, token } = await signedIn();
+  await call('/__sandbox/fault', {
+    method: 'POST',
+    json: { path: '/health', kind: 'slow', ms: 150 },
+  });
+  const started = Date.now();
+  const answer = await call('/health', { headers: { token } });
+  assert.ok(Date.now() - started >= 140, 'waited');
+  assert.deepEqual([answer.status, await answer.json()], [200, { status: 'ok' }]);
+  // Slow, but still the real route: no token, no entry.
+  await call('/__sandbox/fault', {
+    method: 'POST',
+    json: { path: '/health', kind: 'slow', ms: 0 },
+  });
+  assert.equal((await call('/health')).status, 401);
+  assert.deepEqual(await get('/health'), { status: 'ok' });
+});
+
+/** The sandbox on a real socket, since a drop cuts the connection itself. */
+async function listening() {
+  const box = setup();
+  const server = serve({ fetch: box.app.fetch, hostname: '127.0.0.1', port: 0 });
+  await once(server, 'listening');
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const close = () => new Promise((done) => server.close(done));
+  return { ...box, base, close };
+}
+
+test('a drop fault cuts the connection; with book the route runs for the first call only', async () => {
+  const { base, state, close } = await listening();
+  try {
+    const token = state.openSession('1001');
+    const kredit = () => state.resident('1001')!.kredit;
+    const fault = (json: object) =>
+      fetch(`${base}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(json) });
+    const pay = () =>
+      fetch(`${base}/transaction/ipl`, {
+        method: 'POST',
+        headers: { token, pin: '123456', 'Content-Type': 'application/json' },
+        body: JSON.stringify(KREDIT),
+      });
+
+    await fault({ path: '/transaction/ipl', method: 'POST', kind: 'drop' });
+    await assert.rejects(pay(), 'no answer');
+    assert.equal(kredit(), 1250000, 'nothing booked');
+
+    // The lost answer of a booked payment, with the browser's resends dropped too.
+    await fault({ path: '/transaction/ipl', method: 'POST', kind: 'drop', book: true, times: 3 });
+    for (let i = 0; i < 3; i++) await assert.rejects(pay());
+    assert.equal(kredit(), 200000, 'booked once');
+    assert.equal((await pay()).status, 422, 'the next call is answered: paid already');
+    assert.deepEqual(
+      state.requests.map((r) => [r.dropped ?? false, r.status]),
+      [
+        [true, undefined],
+        [true, undefined],
+        [true, undefined],
+        [true, undefined],
+        [false, 422],
+      ],
+    );
+
+    // Files feel a fault only when it names a file path.
+    await fault({ path: '/*', kind: 'drop' });
+    assert.equal((await fetch(`${base}/assets/files/formulir-renovasi.pdf`)).status, 200);
+    await fault({ path: '/assets/files/*', kind: 'drop' });
+    await assert.rejects(fetch(`${base}/assets/files/formulir-renovasi.pdf`));
+    assert.equal((await fetch(`${base}/assets/files/formulir-renovasi.pdf`)).status, 200);
+  } finally {
+    await close();
+  }
+});
+
+test('a hang on a file path holds the file until reset; DELETE /fault drops pending faults only', async () => {
+  const { call, state } = setup();
+  const control = (json: unknown, method = 'POST') => call('/__sandbox/fault', { method, json });
+  await control({ path: '/assets/files/*', kind: 'hang' });
+  let answered = false;
+  const held = Promise.resolve(call('/assets/files/formulir-renovasi.pdf')).then((r) => {
+    answered = true;
+    return r;
+  });
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(answered, false);
+  state.reset();
+  assert.equal((await held).status, 504);
+
+  const token = state.openSession('1001');
+  await control({ path: '/health', kind: 'fail', times: 5 });
+  assert.equal((await control(undefined, 'DELETE')).status, 200);
+  assert.equal((await call('/health', { headers: { token } })).status, 200, 'session kept');
+  assert.equal((await control({ path: '/health', kind: 'melt' })).status, 422);
 });
 
 test('dashboard totals follow the bills in state', async () => {
@@ -626,4 +792,60 @@ test('purchases: product lists, inquiries that find the number, purchases that c
     [422, { message: 'Saldo Anda tidak mencukupi untuk transaksi ini' }],
   );
   assert.equal(state.data.residents[0].kredit, 1000);
+});
+
+test('hostile-text hooks: an account answers its own inquiry and token texts; the widget its next error words, once', async () => {
+  const { call, post } = await signedIn();
+  const METER = '32010012345';
+  const texts = {
+    additionaldata: '<img src=x onerror=alert(1)>',
+    token_body: '</title><b>body</b>',
+    token_footer: '<svg onload=alert(2)>',
+  };
+  const put = await call(`/__sandbox/data/purchaseAccounts/${METER}`, {
+    method: 'PUT',
+    json: { service: 'pln', nama: 'BUDI SANTOSO', tarif: 'R1/1300 VA', answers: texts },
+  });
+  assert.equal(put.status, 200);
+  const inquiry = (await (
+    await post('/payment/pln', { billid: 'PLNPRA50', nopel: METER })
+  ).json()) as Record<string, unknown>;
+  assert.equal(inquiry['additionaldata'], texts.additionaldata);
+  const bought = await post(
+    '/payment/pln',
+    {
+      amount: inquiry['amount'],
+      sessionid: inquiry['sessionid'],
+      account_number: inquiry['account_number'],
+      inquiryid: inquiry['inquiryid'],
+      billid: inquiry['bill_id'],
+      systrace: inquiry['systrace'],
+      dokusimpel_token: inquiry['token'],
+      type: inquiry['type'],
+    },
+    '123456',
+  );
+  assert.deepEqual(await bought.json(), {
+    token_body: texts.token_body,
+    token_footer: texts.token_footer,
+  });
+
+  const control = (path: string, json?: unknown) =>
+    call(`/__sandbox/gateway/${path}`, { method: 'POST', json });
+  assert.equal((await control('next-error', {})).status, 422);
+  const words = ['<img src=x onerror=alert(3)>', 'kedua'];
+  assert.equal((await control('next-error', { status_message: words })).status, 200);
+  const open = async () => {
+    const opened = await post('/transaction/topup', { ...GATEWAY, nominal: '50000' }, '123456');
+    return ((await opened.json()) as { midtrans: { token: string } }).midtrans.token;
+  };
+  const first = await (await control(`${await open()}/deny`)).json();
+  assert.deepEqual((first as { status_message: unknown }).status_message, words);
+  const second = await (await control(`${await open()}/deny`)).json();
+  assert.equal(Object.hasOwn(second as object, 'status_message'), false, 'taken once');
+
+  await control('next-error', { status_message: 'lagi' });
+  await call('/__sandbox/reset', { method: 'POST' });
+  const { post: again } = await signedIn();
+  void again;
 });

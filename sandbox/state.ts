@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { seed, type Resident, type SeedData } from './seed/index.ts';
 
-export type FaultKind = 'fail' | 'hang' | 'garbage';
+export const FAULT_KINDS = ['fail', 'hang', 'garbage', 'reply', 'mutate', 'slow', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+export const MUTATIONS = ['types', 'shape'] as const;
+export type Mutation = (typeof MUTATIONS)[number];
 
 export interface Fault {
   /** Path without query; a trailing "*" matches by prefix. */
@@ -9,10 +12,22 @@ export interface Fault {
   /** Upper-case method, or undefined for any method except preflights. */
   method?: string;
   kind: FaultKind;
+  /** fail and reply: the status answered. */
   status: number;
+  /** fail: the JSON answered; garbage: its text; reply: the raw text answered. */
   body: unknown;
+  /** reply: the Content-Type answered. */
+  contentType?: string;
+  /** mutate: how the real answer is spoiled. */
+  mutation?: Mutation;
+  /** slow: the wait before the real answer. */
+  ms?: number;
+  /** drop: the real route runs (once) before the connection is cut. */
+  book?: boolean;
   /** Matching calls still to be spoiled. */
   times: number;
+  /** Matching calls spoiled so far. */
+  taken: number;
 }
 
 export interface LoggedRequest {
@@ -26,6 +41,8 @@ export interface LoggedRequest {
   body: unknown;
   /** Filled in once answered; stays undefined while a call hangs. */
   status?: number;
+  /** The connection was cut instead of answering (a drop fault). */
+  dropped?: boolean;
 }
 
 // Long dev sessions would otherwise grow the log without bound.
@@ -82,18 +99,19 @@ export class SandboxState {
     this.nextRequestId = 1;
   }
 
-  /** Takes one use of the first pending fault matching this call. */
-  takeFault(method: string, path: string): Fault | undefined {
+  /** Takes one use of the first pending fault matching this call (and `only`, when given). */
+  takeFault(method: string, path: string, only?: (fault: Fault) => boolean): Fault | undefined {
     const index = this.faults.findIndex((f) => {
       const methodMatches = f.method ? f.method === method : method !== 'OPTIONS';
       const pathMatches = f.path.endsWith('*')
         ? path.startsWith(f.path.slice(0, -1))
         : f.path === path;
-      return methodMatches && pathMatches;
+      return methodMatches && pathMatches && (only?.(f) ?? true);
     });
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.times -= 1;
+    fault.taken += 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
     return fault;
   }

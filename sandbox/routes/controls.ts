@@ -2,7 +2,14 @@
 import { Hono } from 'hono';
 import { bodyFields, controlBody, MESSAGES, type SandboxEnv } from '../http.ts';
 import { cors } from '../middleware.ts';
-import type { Fault, SandboxState } from '../state.ts';
+import {
+  FAULT_KINDS,
+  MUTATIONS,
+  type Fault,
+  type FaultKind,
+  type Mutation,
+  type SandboxState,
+} from '../state.ts';
 import { dataRoutes, invalid } from './data-controls.ts';
 import { gatewayControls } from './gateway-controls.ts';
 
@@ -28,11 +35,12 @@ export function controlRoutes(state: SandboxState) {
 
   routes.post('/fault', async (c) => {
     const f = bodyFields(await controlBody(c));
-    const { path, method, kind, status = 500, times = 1 } = f;
+    const { path, method, kind, times = 1, contentType, mutation, ms, book } = f;
+    const { status = kind === 'reply' ? 200 : 500 } = f;
     if (typeof path !== 'string' || !path.startsWith('/'))
       return c.json(invalid('path harus diawali "/"'), 422);
-    if (kind !== 'fail' && kind !== 'hang' && kind !== 'garbage') {
-      return c.json(invalid('kind harus "fail", "hang" atau "garbage"'), 422);
+    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+      return c.json(invalid(`kind harus salah satu dari: ${FAULT_KINDS.join(', ')}`), 422);
     }
     if (method !== undefined && typeof method !== 'string')
       return c.json(invalid('method harus teks'), 422);
@@ -42,16 +50,37 @@ export function controlRoutes(state: SandboxState) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       return c.json(invalid('times harus bilangan bulat >= 1'), 422);
     }
+    if (kind === 'reply' && f['body'] !== undefined && typeof f['body'] !== 'string')
+      return c.json(invalid('body harus teks'), 422);
+    if (contentType !== undefined && typeof contentType !== 'string')
+      return c.json(invalid('contentType harus teks'), 422);
+    if (mutation !== undefined && !(MUTATIONS as readonly unknown[]).includes(mutation))
+      return c.json(invalid(`mutation harus salah satu dari: ${MUTATIONS.join(', ')}`), 422);
+    if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0))
+      return c.json(invalid('ms harus angka >= 0'), 422);
+    if (book !== undefined && typeof book !== 'boolean')
+      return c.json(invalid('book harus true atau false'), 422);
     const fault: Fault = {
       path,
       method: method?.toUpperCase(),
-      kind,
+      kind: kind as FaultKind,
       status,
       body: f['body'] ?? (kind === 'fail' ? { message: MESSAGES.serverError } : undefined),
       times,
+      taken: 0,
     };
+    if (kind === 'reply') fault.contentType = contentType ?? 'application/json';
+    if (kind === 'mutate') fault.mutation = (mutation as Mutation | undefined) ?? 'types';
+    if (kind === 'slow') fault.ms = ms ?? 3000;
+    if (kind === 'drop') fault.book = book ?? false;
     state.faults.push(fault);
     return c.json({ ok: true, fault });
+  });
+
+  // Drops the pending faults only; hanging calls, data and sessions stay.
+  routes.delete('/fault', (c) => {
+    state.faults = [];
+    return c.json({ ok: true });
   });
 
   routes.get('/requests', (c) => c.json(state.requests));

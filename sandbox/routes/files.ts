@@ -3,7 +3,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
 import { MESSAGES, type SandboxEnv } from '../http.ts';
-import { cors } from '../middleware.ts';
+import { cors, spoil } from '../middleware.ts';
+import type { Fault, SandboxState } from '../state.ts';
 
 export const FILES_ROOT = resolve(fileURLToPath(new URL('../files', import.meta.url)));
 
@@ -57,17 +58,24 @@ async function serve(c: Context) {
   return c.body(new Uint8Array(await readFile(file)), 200, { 'Content-Type': type });
 }
 
+// Files feel only faults that name a file path (/assets/files/*), never an API-wide "/*".
+const namesFile = (fault: Fault) => FILE_PREFIXES.some((prefix) => fault.path.startsWith(prefix));
+
 /**
  * Answers every path under its prefixes itself (404 when there is no such file), so no
  * file request falls through to the API. CORS is set per route: middleware added with
  * `use()` here would apply to every path of the server once mounted at "/".
  */
-export function fileRoutes() {
+export function fileRoutes(state: SandboxState) {
   const routes = new Hono<SandboxEnv>();
   const methods = ['GET', 'OPTIONS'];
+  const file = (c: Context<SandboxEnv>) =>
+    spoil(c, state, state.takeFault(c.req.method, c.req.path, namesFile), async () => {
+      c.res = await serve(c);
+    });
   // Relative links in the water-billing page need the trailing slash.
   routes.on(methods, '/air-krv', cors(), (c) => c.redirect('/air-krv/', 301));
   routes.on(methods, '/', cors(), serve);
-  for (const prefix of FILE_PREFIXES) routes.on(methods, `${prefix}*`, cors(), serve);
+  for (const prefix of FILE_PREFIXES) routes.on(methods, `${prefix}*`, cors(), file);
   return routes;
 }
