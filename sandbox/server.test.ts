@@ -795,7 +795,7 @@ test('purchases: product lists, inquiries that find the number, purchases that c
 });
 
 test('hostile-text hooks: an account answers its own inquiry and token texts; the widget its next error words, once', async () => {
-  const { call, post } = await signedIn();
+  const { call, post, state } = await signedIn();
   const METER = '32010012345';
   const texts = {
     additionaldata: '<img src=x onerror=alert(1)>',
@@ -844,8 +844,16 @@ test('hostile-text hooks: an account answers its own inquiry and token texts; th
   const second = await (await control(`${await open()}/deny`)).json();
   assert.equal(Object.hasOwn(second as object, 'status_message'), false, 'taken once');
 
+  // A reset forgets words not yet used.
   await control('next-error', { status_message: 'lagi' });
   await call('/__sandbox/reset', { method: 'POST' });
-  const { post: again } = await signedIn();
-  void again;
+  const token = state.openSession('1001');
+  const opened = await call('/transaction/topup', {
+    method: 'POST',
+    headers: { token, pin: '123456' },
+    json: { ...GATEWAY, nominal: '50000' },
+  });
+  const { midtrans } = (await opened.json()) as { midtrans: { token: string } };
+  const denied = await (await control(`${midtrans.token}/deny`)).json();
+  assert.equal(Object.hasOwn(denied as object, 'status_message'), false);
 });

@@ -43,6 +43,22 @@ function findProduct(
   return Array.isArray(details) ? details.find((d) => d.billid === billid) : undefined;
 }
 
+/** The texts a test put on a number's account for the partner to answer as they are. */
+type AnswerTexts = Partial<Record<'additionaldata' | 'token_body' | 'token_footer', string>>;
+
+// Test hook: an entry of purchaseAccounts may carry `answers` (stored as sent through the data
+// controls); those texts replace the ones written here, so a test can hand the app any text.
+function answersOf(account: unknown): AnswerTexts {
+  const answers =
+    account !== null && typeof account === 'object'
+      ? (account as Record<string, unknown>)['answers']
+      : undefined;
+  if (answers === null || typeof answers !== 'object') return {};
+  return Object.fromEntries(
+    Object.entries(answers).filter(([, text]) => typeof text === 'string'),
+  ) as AnswerTexts;
+}
+
 function pln20(): string {
   let digits = '';
   for (let i = 0; i < 20; i++) digits += String(randomInt(10));
@@ -168,6 +184,7 @@ export function paymentRoutes(state: SandboxState) {
       status: 'inquired',
     };
     state.data.purchases.push(inquiry);
+    const answers = answersOf(lookup(state.data.purchaseAccounts, nopel));
     return c.json({
       account_number: inquiry.account_number,
       inquiryid: inquiry.inquiryid,
@@ -175,7 +192,7 @@ export function paymentRoutes(state: SandboxState) {
       // The partner sends some amounts as digit texts.
       amount: type === 'pulsa' || type === 'paketdata' ? String(price) : price,
       bill_id: inquiry.billid,
-      additionaldata: `<p>${details.join('<br/>')}</p>`,
+      additionaldata: answers.additionaldata ?? `<p>${details.join('<br/>')}</p>`,
       sessionid: inquiry.sessionid,
       token: inquiry.token,
       type: inquiry.type,
@@ -213,6 +230,13 @@ export function paymentRoutes(state: SandboxState) {
     inquiry.status = 'paid';
     inquiry.paid_at = new Date().toISOString();
     const ref = `${inquiry.systrace}${randomInt(1000, 10000)}`;
+    const answers = answersOf(lookup(state.data.purchaseAccounts, inquiry.account_number));
+    if (answers.token_body !== undefined || answers.token_footer !== undefined) {
+      return c.json({
+        token_body: answers.token_body ?? '',
+        token_footer: answers.token_footer ?? '',
+      });
+    }
 
     if (type === 'pln') {
       inquiry.token_pln = pln20();

@@ -115,11 +115,13 @@
       } else if (action === 'pending') {
         end(options.onPending, { status_code: '201', transaction_status: 'pending' });
       } else if (action === 'error') {
-        notify(token, 'deny').then(function () {
+        notify(token, 'deny').then(function (r) {
           end(options.onError, {
             status_code: '202',
             transaction_status: 'deny',
-            status_message: ['Transaksi ditolak oleh bank'],
+            // A test may have set the words (POST /__sandbox/gateway/next-error).
+            status_message:
+              r && 'status_message' in r ? r.status_message : ['Transaksi ditolak oleh bank'],
           });
         });
       } else {
