@@ -4,6 +4,9 @@ import { APP_SANDBOX, SANDBOX, Sandbox } from './sandbox';
 export const RESIDENT = { no: '1001', pin: '123456', name: 'Budi Santoso' } as const;
 export const EMPTY_RESIDENT = { no: '1002', pin: '654321', name: 'Siti Aminah' } as const;
 
+/** A test that feeds the app hostile texts annotates itself so: blocking is then the point. */
+export const CSP_TRIED = 'csp-tried';
+
 /** Every test starts from the seed, with an empty request log. */
 export const test = base.extend<{ sandbox: Sandbox }>({
   sandbox: async ({}, use) => {
@@ -23,7 +26,24 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     }
     // received() reads the page's resource timings; the default buffer of 250 would fill up.
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    // What the Content-Security-Policy blocked: the app itself must never need it bent.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { cspBlocked: string[] }).cspBlocked = []);
+      document.addEventListener('securitypolicyviolation', (event) => {
+        // The sanitiser parses server markup in an inert document, whose handlers the
+        // browser reports although they can never run; a live element is the real thing.
+        if (event.effectiveDirective === 'script-src-attr' && !(event.target instanceof Element))
+          return;
+        seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}`);
+      });
+    });
     await use(page);
+    if (!test.info().annotations.some((note) => note.type === CSP_TRIED)) {
+      const blocked = await page
+        .evaluate(() => (window as unknown as { cspBlocked?: string[] }).cspBlocked ?? [])
+        .catch(() => []);
+      expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
+    }
   },
 });
 export { expect };

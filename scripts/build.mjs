@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, cspMeta } from './csp.mjs';
 import { SETTINGS } from './settings.mjs';
 
 const missing = Object.values(SETTINGS).filter((name) => !process.env[name]?.trim());
@@ -57,10 +58,18 @@ const index = outputPath ? join(outputPath, 'browser', 'index.html') : join('www
 const logo = settings.websiteUrl + LOGO_PATH;
 const html = readFileSync(index, 'utf8');
 const escaped = logo.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+// The development policy of src/index.html gives way to one made from this build's settings.
+const DEV_POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+if (!DEV_POLICY.test(html)) {
+  console.error(`Production build stopped: ${index} has no Content-Security-Policy to replace.`);
+  process.exit(1);
+}
 writeFileSync(
   index,
-  html.replace(
-    '</head>',
-    `<link rel="preload" as="image" href="${escaped}" fetchpriority="high"></head>`,
-  ),
+  html
+    .replace(DEV_POLICY, cspMeta(contentSecurityPolicy(settings)))
+    .replace(
+      '</head>',
+      `<link rel="preload" as="image" href="${escaped}" fetchpriority="high"></head>`,
+    ),
 );

@@ -51,6 +51,8 @@ if (only !== 'e2e') {
   if (status !== 0) process.exit(status);
   const sandbox = sh('npm', ['run', '--silent', 'sandbox:test']);
   if (sandbox !== 0) process.exit(sandbox);
+  const policy = sh('npx', ['tsx', '--test', 'scripts/csp.test.ts']);
+  if (policy !== 0) process.exit(policy);
 }
 if (only !== 'unit') {
   const chromium = ensureChromium();
