@@ -26,6 +26,8 @@ import {
   checkoutFlow,
   gatewayErrorText,
 } from './checkout-flow';
+import { ALREADY_BOOKED, NOT_YET_KNOWN, Recheck } from './payment-doubt';
+import { errorText } from '../../format/error-text';
 
 describe('checkoutBody', () => {
   it.each([
@@ -426,5 +428,84 @@ describe('CheckoutFlow pay flow', () => {
     gateway.finish({ kind: 'close' });
     expect(await first).toBe(true);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('CheckoutFlow after a payment that got no answer', () => {
+  const CUT: ApiError = { status: 0, error: null, reason: 'network' };
+
+  /** A balance payment whose answer is lost; the re-reads answer in `found`'s order. */
+  async function cutPayment(found: Recheck[]) {
+    const recheck = vi.fn(async () => found.shift() ?? 'open');
+    const t = setup({ recheck });
+    t.flow.setKredit(500000);
+    t.flow.setAmountDue(350000);
+    t.flow.updateMethod('kredit', true);
+    const done = t.flow.pay();
+    await flush();
+    t.submitPin('123456');
+    await flush();
+    t.sent[0].fail(CUT);
+    await flush();
+    return { ...t, recheck, done };
+  }
+
+  it('booked after all: says so in the popup and goes to the root page, sending nothing more', async () => {
+    const { steps, recheck, done, closePopup } = await cutPayment(['booked']);
+    closePopup();
+    await done;
+    expect(recheck).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([
+      'loading',
+      'pin',
+      'send 123456',
+      `popup ${ALREADY_BOOKED} checkmark-circle`,
+      'loading closed',
+      'root',
+    ]);
+  });
+
+  it('not booked: the failure alert, and the next payment goes ahead without another re-read', async () => {
+    const { flow, steps, sent, recheck, done, submitPin } = await cutPayment(['open']);
+    await done;
+    expect(steps.slice(-2)).toEqual(['loading closed', `alert Gagal bayar IPL: ${errorText(CUT)}`]);
+    void flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    expect(sent).toHaveLength(2);
+    expect(recheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('not known: nothing can be sent until a re-read tells', async () => {
+    const { flow, steps, sent, recheck, done, submitPin } = await cutPayment([
+      'unknown',
+      'unknown',
+      'open',
+    ]);
+    await done;
+    await flow.pay();
+    expect(steps.slice(-2)).toEqual(['loading closed', `alert Gagal bayar IPL: ${NOT_YET_KNOWN}`]);
+    expect(sent).toHaveLength(1);
+    void flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    expect(sent).toHaveLength(2);
+    expect(recheck).toHaveBeenCalledTimes(3);
+  });
+
+  it('an answered refusal is only a failure: nothing is read again', async () => {
+    const recheck = vi.fn(async (): Promise<Recheck> => 'booked');
+    const { flow, sent, submitPin, steps } = setup({ recheck });
+    flow.updateMethod('options', 'bca_va');
+    const done = flow.pay();
+    await flush();
+    submitPin('1');
+    await flush();
+    sent[0].fail(FIELD_ERRORS);
+    await done;
+    expect(recheck).not.toHaveBeenCalled();
+    expect(steps.at(-1)).toBe('alert Gagal bayar IPL: PIN yang Anda masukkan salah');
   });
 });

@@ -9,13 +9,14 @@ import { CheckoutRequest, CheckoutResponse } from '../../services/transaction.se
 import { Alerts } from '../../shell/feedback/alerts';
 import { escapeMarkup } from '../../shell/feedback/markup';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
-import { Loading } from '../../shell/feedback/loading';
+import { Loading, LoadingHandle } from '../../shell/feedback/loading';
 import { PinPrompt } from '../../shell/feedback/pin-prompt';
 import { Popup } from '../../shell/feedback/popup';
 import { Check, validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { GATEWAY_METHODS, PAYMENT_KEYS } from './gateway-methods';
+import { ALREADY_BOOKED, NOT_YET_KNOWN, PaymentDoubt, Recheck } from './payment-doubt';
 
 export const NO_METHOD = 'Pilih metode pembayaran';
 export const WIDGET_UNAVAILABLE =
@@ -38,6 +39,12 @@ export interface CheckoutConfig {
   readonly afterGateway: 'back' | 'root';
   /** The popup's text after a balance payment; the popup closes into the root page. */
   readonly successMessage?: string;
+  /**
+   * Re-reads what is being paid after a payment that got no answer, and says whether it is
+   * paid now. Without it (a top-up, which books nothing until the gateway says so) a cut
+   * payment is only a failed one.
+   */
+  readonly recheck?: () => Promise<Recheck>;
 }
 
 export type MethodSource = 'kredit' | 'options';
@@ -107,12 +114,14 @@ export class CheckoutFlow {
   readonly balanceShown = computed(() => this.config.balance && this.lock.open('custom', 'saldo'));
   /** True from the tap until the flow's end, the widget included. */
   readonly paying = signal(false);
+  private readonly doubt: PaymentDoubt | null;
 
   constructor(readonly config: CheckoutConfig) {
     const keys: MenuLockKeys = config.balance
       ? { payment: PAYMENT_KEYS, custom: ['saldo'] }
       : { payment: PAYMENT_KEYS };
     this.lock = pageMenuLock(keys);
+    this.doubt = config.recheck ? new PaymentDoubt(config.recheck) : null;
     // Fetched while the resident reads the bill; paying waits for it and tries again if need be.
     void this.gateway.load();
     // A balance payment ends in the popup: its code is here before the resident pays.
@@ -157,6 +166,15 @@ export class CheckoutFlow {
   private async run(): Promise<void> {
     const { failureTitle } = this.config;
     const loading = this.loading.show();
+    // A payment that got no answer is settled before the same one can be sent again.
+    const before = (await this.doubt?.settle()) ?? 'open';
+    if (!this.life.alive()) return void loading.close();
+    if (before === 'booked') return this.booked(loading);
+    if (before === 'unknown') {
+      await loading.close();
+      await this.alerts.show(failureTitle, NOT_YET_KNOWN);
+      return;
+    }
     const credit = this.config.balance && this.payWithCredit();
     const method = this.metodePembayaran();
     const lines = validationMessage([
@@ -178,6 +196,11 @@ export class CheckoutFlow {
     if (pin === null) return;
     const body = checkoutBody(credit, method, this.config.extra?.());
     const answer = await reply<CheckoutResponse>((cb) => this.config.send(pin, body, cb));
+    if (!answer.ok && this.doubt && this.life.alive()) {
+      // The indicator stays up while the bill is read again.
+      if ((await this.doubt.settle(answer.error)) === 'booked' && this.life.alive())
+        return this.booked(loading);
+    }
     // The ending follows what was sent, never the answer's content.
     if (answer.ok && body.paymentMethod === 'KREDIT' && this.life.alive()) {
       // The popup opens above the indicator, which closes once the popup is up rather than
@@ -206,6 +229,19 @@ export class CheckoutFlow {
     }
     const outcome = await this.gateway.pay(token, method);
     if (this.life.alive()) await this.afterWidget(outcome);
+  }
+
+  /** A payment booked although its answer was lost ends like a paid one. */
+  private async booked(loading: LoadingHandle): Promise<void> {
+    try {
+      await this.popup.show(
+        { message: ALREADY_BOOKED, icon: 'checkmark-circle' },
+        () => void loading.close(),
+      );
+    } finally {
+      await loading.close();
+    }
+    if (this.life.alive()) await this.navigator.popToRoot();
   }
 
   private async afterWidget(outcome: GatewayOutcome): Promise<void> {

@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { CheckoutFormComponent } from '../../components/checkout/checkout-form.component';
 import { checkoutFlow } from '../../components/checkout/checkout-flow';
+import { Recheck } from '../../components/checkout/payment-doubt';
 import { LoadState, LoadStateComponent } from '../../components/checkout/load-state.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -44,7 +45,10 @@ export class IplPage {
     send: (pin, body, cb) => this.tx.postIpl(pin, body, cb),
     afterGateway: 'back',
     successMessage: 'Pembayaran IPL berhasil!',
+    recheck: () => this.recheck(),
   });
+  /** The months the page offers to pay, as the server last listed them. */
+  private openMonths: readonly IplMonth[] = [];
   protected readonly state = signal<LoadState>('loading');
   protected readonly ipls = signal<readonly IplRow[]>([]);
   protected readonly totalIplFormatted = signal('');
@@ -67,11 +71,30 @@ export class IplPage {
     const months = await reply<IplMonth[]>((cb) => this.tx.getIpl(cb));
     if (!this.life.alive()) return;
     if (!months.ok) return this.failed(months.error);
-    const bill = iplBill(months.result);
+    this.showBill(months.result);
+    this.state.set('loaded');
+  }
+
+  private showBill(months: readonly IplMonth[]): void {
+    this.openMonths = months;
+    const bill = iplBill(months);
     this.ipls.set(bill.rows);
     this.totalIplFormatted.set(formatThousands(bill.total));
     this.checkout.setAmountDue(bill.total);
-    this.state.set('loaded');
+  }
+
+  /** Paid when none of the months that were offered is open any more. */
+  private async recheck(): Promise<Recheck> {
+    const offered = new Set(this.openMonths.map((month) => month.date));
+    const [profile, months] = await Promise.all([
+      reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+      reply<IplMonth[]>((cb) => this.tx.getIpl(cb)),
+    ]);
+    if (!this.life.alive() || !months.ok) return 'unknown';
+    if (profile.ok) this.checkout.setKredit(profile.result.kredit);
+    this.showBill(months.result);
+    const stillOpen = months.result.some((month) => offered.has(month.date));
+    return offered.size > 0 && !stillOpen ? 'booked' : 'open';
   }
 
   private async failed(error: ApiError): Promise<void> {

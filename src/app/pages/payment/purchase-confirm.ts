@@ -13,6 +13,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import {
+  ALREADY_BOOKED,
+  NOT_YET_KNOWN,
+  PaymentDoubt,
+  Recheck,
+} from '../../components/checkout/payment-doubt';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -29,7 +35,7 @@ import { reply } from '../../services/reply';
 import { TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
-import { Loading } from '../../shell/feedback/loading';
+import { Loading, LoadingHandle } from '../../shell/feedback/loading';
 import { PinPrompt } from '../../shell/feedback/pin-prompt';
 import { Popup } from '../../shell/feedback/popup';
 import { validationMessage } from '../../shell/feedback/validation';
@@ -114,6 +120,9 @@ export abstract class PurchaseConfirmPage implements OnInit {
   );
 
   private readonly balance = signal<Balance>({ state: 'waiting' });
+  /** A purchase that got no answer: settled by the balance before it can be sent again. */
+  private readonly doubt = new PaymentDoubt(() => this.recheck());
+  private kreditBeforePurchase: number | null = null;
   protected readonly kreditFormatted = computed(() => {
     const balance = this.balance();
     return balance.state === 'known' ? formatThousands(balance.kredit) : '';
@@ -135,6 +144,14 @@ export abstract class PurchaseConfirmPage implements OnInit {
     const product = this.product;
     return this.busy.run(async () => {
       const loading = this.loading.show();
+      const before = await this.doubt.settle();
+      if (!this.life.alive()) return void loading.close();
+      if (before === 'booked') return this.booked(loading);
+      if (before === 'unknown') {
+        await loading.close();
+        await this.alerts.show(product.title, NOT_YET_KNOWN);
+        return;
+      }
       let balance = this.balance();
       if (balance.state === 'failed') {
         // The balance could not be learnt: ask again rather than call it too little.
@@ -158,6 +175,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
       }
       const pin = await this.pinPrompt.ask(loading);
       if (pin === null) return;
+      this.kreditBeforePurchase = kredit;
       const r = await reply<PurchaseAnswer>((cb) =>
         this.tx.postPaymentConfirm(
           pin,
@@ -167,6 +185,9 @@ export abstract class PurchaseConfirmPage implements OnInit {
           readPurchaseAnswer,
         ),
       );
+      // The indicator stays up while the balance is read again.
+      if (!r.ok && this.life.alive() && (await this.doubt.settle(r.error)) === 'booked')
+        return this.booked(loading);
       await loading.close();
       if (!this.life.alive()) return;
       if (!r.ok) {
@@ -180,5 +201,28 @@ export abstract class PurchaseConfirmPage implements OnInit {
       });
       if (this.life.alive()) await this.navigator.popToRoot();
     });
+  }
+
+  /** Bought when the balance has gone down by at least the amount since the purchase left. */
+  private async recheck(): Promise<Recheck> {
+    const r = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
+    if (!this.life.alive() || !r.ok) return 'unknown';
+    const balance = balanceOf(r.result, null);
+    this.balance.set(balance);
+    if (balance.state !== 'known' || this.kreditBeforePurchase === null) return 'unknown';
+    return balance.kredit <= this.kreditBeforePurchase - this.amountValue() ? 'booked' : 'open';
+  }
+
+  /** A purchase booked although its answer was lost: the dashboard shows the new balance. */
+  private async booked(loading: LoadingHandle): Promise<void> {
+    try {
+      await this.popup.show(
+        { message: ALREADY_BOOKED, icon: 'checkmark-circle' },
+        () => void loading.close(),
+      );
+    } finally {
+      await loading.close();
+    }
+    if (this.life.alive()) await this.navigator.popToRoot();
   }
 }

@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { CheckoutFormComponent } from '../../../components/checkout/checkout-form.component';
 import { checkoutFlow } from '../../../components/checkout/checkout-flow';
+import { Recheck } from '../../../components/checkout/payment-doubt';
 import { LoadState, LoadStateComponent } from '../../../components/checkout/load-state.component';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { errorText } from '../../../format/error-text';
@@ -49,6 +50,7 @@ export class IncidentalDetailPage implements OnInit {
     send: (pin, body, cb) => this.tx.postIncidental(pin, body, cb),
     afterGateway: 'root',
     successMessage: 'Pembayaran iuran berhasil!',
+    recheck: () => this.recheck(),
   });
   protected readonly state = signal<LoadState>('loading');
   protected readonly incidental = signal<DuesItem | null>(null);
@@ -75,11 +77,28 @@ export class IncidentalDetailPage implements OnInit {
     const due = await reply<DuesItem>((cb) => this.tx.getIncidental(this.id(), cb));
     if (!this.life.alive()) return;
     if (!due.ok) return this.failed(due.error);
-    this.incidental.set(due.result);
-    this.hargaFormatted.set(formatThousands(due.result.harga));
-    // Compared as numbers, fraction included; an unreadable amount leaves the server to judge.
-    if (due.result.harga !== null) this.checkout.setAmountDue(due.result.harga);
+    this.showDue(due.result);
     this.state.set('loaded');
+  }
+
+  private showDue(due: DuesItem): void {
+    this.incidental.set(due);
+    this.hargaFormatted.set(formatThousands(due.harga));
+    // Compared as numbers, fraction included; an unreadable amount leaves the server to judge.
+    if (due.harga !== null) this.checkout.setAmountDue(due.harga);
+  }
+
+  /** Paid when the due that was owed is owed no more. */
+  private async recheck(): Promise<Recheck> {
+    const wasOwed = this.payable();
+    const [profile, due] = await Promise.all([
+      reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+      reply<DuesItem>((cb) => this.tx.getIncidental(this.id(), cb)),
+    ]);
+    if (!this.life.alive() || !due.ok) return 'unknown';
+    if (profile.ok) this.checkout.setKredit(profile.result.kredit);
+    this.showDue(due.result);
+    return wasOwed && !this.payable() ? 'booked' : 'open';
   }
 
   private async failed(error: ApiError): Promise<void> {
