@@ -20,7 +20,8 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // A run beside another keeps its own results: each run empties its folder when it starts.
+  outputDir: process.env['E2E_APP_PORT'] ? `test-results/run-${APP_PORT}` : 'test-results',
   // Every test resets the one sandbox, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
