@@ -9,6 +9,8 @@
 //   (g) long tasks and total blocking time from the tap to the complete dashboard, CPU 4x
 //   (h) the history with 2,000 entries, CPU 4x: reply to a shown list, and scrolling it to the end
 //   (i) "Submit" in the PIN prompt to the result popup of a balance payment, as a multiple of L
+//   (j) a tap on "Login", and on "Bayar" of the IPL bill with a method chosen, to the first frame
+//       that shows the loading indicator, CPU 4x
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -94,15 +96,17 @@ if (
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// The page checks answer the time they first held, or false. Each is one whole function: the
+// built app's Content-Security-Policy lets nothing be evaluated from a text while they poll.
 const loginUsable = () => {
   const button = document.querySelector('app-login ion-button.login');
   const input = document.querySelector('app-login input[name=pin]');
-  return (
-    !!button &&
+  return !!button &&
     !!input &&
     button.getBoundingClientRect().height > 0 &&
     button.classList.contains('hydrated')
-  );
+    ? performance.now()
+    : false;
 };
 
 /** A page whose storage already holds a session of resident 1001 and its menu lock map. */
@@ -142,20 +146,16 @@ const dashboardComplete = () => {
   const home = document.querySelector('app-dashboard');
   if (!home) return false;
   const amount = home.querySelector('.amount');
-  return !!(
-    amount?.textContent?.includes('1.250.000') &&
+  return amount?.textContent?.includes('1.250.000') &&
     home.querySelectorAll('.tile').length === 12 &&
     home.querySelector('.banner-slide') &&
     document.querySelector('.running-text .text')
-  );
+    ? performance.now()
+    : false;
 };
 const whenComplete = (page, timeout = 20_000) =>
   page
-    .waitForFunction(
-      (check) => (new Function(`return (${check})()`)() ? performance.now() : false),
-      dashboardComplete.toString(),
-      { polling: 'raf', timeout },
-    )
+    .waitForFunction(dashboardComplete, undefined, { polling: 'raf', timeout })
     .then((handle) => handle.jsonValue());
 
 /** Records interactions, layout shifts and long tasks from the first paint on. */
@@ -181,6 +181,36 @@ const observeFrames = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
+/** Records the last trusted tap before a loading indicator is shown, and the first such frame. */
+const observeIndicator = () => {
+  const seen = { tap: null, shown: null };
+  window.__indicator = seen;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      // Choosing a method is a tap too: only the one that starts the action counts.
+      if (event.isTrusted && seen.shown === null) seen.tap = event.timeStamp;
+    },
+    true,
+  );
+  // Ionic keeps an overlay out of the layout with this class until it is presented.
+  const up = () =>
+    [...document.querySelectorAll('ion-loading')].some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+  new MutationObserver((_, observer) => {
+    if (seen.tap === null || !up()) return;
+    observer.disconnect();
+    // Just after the frame that draws it.
+    requestAnimationFrame(() => setTimeout(() => (seen.shown = performance.now())));
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+};
+
 async function signInPage(page) {
   await page.goto(APP);
   await page.waitForFunction(loginUsable, undefined, { polling: 'raf' });
@@ -199,11 +229,7 @@ try {
   const a = await (async () => {
     const { context, page } = await freshPage();
     await page.goto(APP);
-    const usable = await page.waitForFunction(
-      (check) => (new Function(`return (${check})()`)() ? performance.now() : false),
-      loginUsable.toString(),
-      { polling: 'raf' },
-    );
+    const usable = await page.waitForFunction(loginUsable, undefined, { polling: 'raf' });
     const usableAt = await usable.jsonValue();
     // Only what was asked for before that moment counts; prefetching afterwards does not.
     const scripts = await page.evaluate(
@@ -318,11 +344,10 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(APP);
-    const usable = await page.waitForFunction(
-      (check) => (new Function(`return (${check})()`)() ? performance.now() : false),
-      loginUsable.toString(),
-      { polling: 'raf', timeout: 30_000 },
-    );
+    const usable = await page.waitForFunction(loginUsable, undefined, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
     c.push(await usable.jsonValue());
     await context.close();
   }
@@ -432,6 +457,44 @@ try {
     await context.close();
   }
 
+  // (j) a tap to the loading indicator, CPU 4x; the line is slow, so the indicator is wanted
+  await control('reset');
+  const SLOW = 2000;
+  const tapToIndicator = async (context, page, button) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await control('latency', { ms: SLOW });
+    await page.locator(button).tap();
+    const seen = await (
+      await page.waitForFunction(
+        () => window.__indicator.shown !== null && window.__indicator,
+        undefined,
+        { timeout: 20_000 },
+      )
+    ).jsonValue();
+    await control('latency', { ms: 0 });
+    await context.close();
+    return seen.shown - seen.tap;
+  };
+  const j = { login: [], pay: [] };
+  for (let run = 0; run < RUNS; run++) {
+    {
+      const { context, page } = await freshPage();
+      await page.addInitScript(observeIndicator);
+      await signInPage(page);
+      j.login.push(await tapToIndicator(context, page, 'app-login ion-button.login'));
+    }
+    {
+      const { context, page } = await signedInPage();
+      await page.addInitScript(observeIndicator);
+      await page.goto(`${APP}ipl`);
+      await page.locator('app-ipl .method[data-code=bca_va]').click();
+      // The widget is in by the time a resident has chosen.
+      await page.waitForFunction(() => 'snap' in window);
+      j.pay.push(await tapToIndicator(context, page, 'app-ipl ion-button.pay'));
+    }
+  }
+
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const rows = [
     [
@@ -489,6 +552,11 @@ try {
       `${Math.round(median(pinToPopup))} ms = ${(median(pinToPopup) / L).toFixed(2)} L (median of ${RUNS})`,
       'one round trip (1 L) is the least',
     ],
+    [
+      '(j) tap to loading indicator shown, CPU 4x',
+      `"Login" ${Math.round(median(j.login))} ms, IPL "Bayar" ${Math.round(median(j.pay))} ms (medians of ${RUNS})`,
+      'at most 100 ms',
+    ],
   ];
   const widths = [0, 1, 2].map((i) =>
     Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length),
@@ -507,6 +575,9 @@ try {
   console.log(
     `(h) shown: ${h.shown.map((v) => Math.round(v)).join(', ')} ms, longest tasks: ${h.longest.map((v) => Math.round(v)).join(', ')} ms` +
       `; (i) runs: ${pinToPopup.map((v) => Math.round(v)).join(', ')} ms`,
+  );
+  console.log(
+    `(j) "Login": ${j.login.map((v) => Math.round(v)).join(', ')} ms; IPL "Bayar": ${j.pay.map((v) => Math.round(v)).join(', ')} ms`,
   );
 } finally {
   await browser.close();
