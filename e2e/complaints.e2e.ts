@@ -260,8 +260,11 @@ test.describe('a picture upload that does not move', () => {
     await attach(page, form(page));
     await sandbox.fault({ path: '/reply/*', method: 'POST', kind: 'hang' });
     await form(page).getByRole('button', { name: 'Kirim' }).click();
-    await expect(loadingIndicator(page).locator('.loading-progress')).toBeVisible();
-    await sandbox.waitForCall(/^\/reply\//, { count: 0 });
+    // The whole picture has gone out and the server does not answer: from here on nothing moves.
+    await expect(loadingIndicator(page).locator('.loading-progress')).toHaveText(
+      'Gambar terkirim, menunggu jawaban server...',
+    );
+    await expect.poll(async () => (await sandbox.calls(/^\/reply\//)).length).toBe(1);
     await page.clock.runFor(29_000);
     await expect(loadingIndicator(page)).toBeVisible();
     await page.clock.runFor(2_000);
