@@ -64,9 +64,13 @@ if (!DEV_POLICY.test(html)) {
   console.error(`Production build stopped: ${index} has no Content-Security-Policy to replace.`);
   process.exit(1);
 }
+// The critical styles are inlined and the rest loads beside the app, switched on by an inline
+// handler the policy forbids; main.ts switches it on instead.
+const DEFERRED_STYLES = ` media="print" onload="this.media='all'"`;
 writeFileSync(
   index,
   html
+    .replaceAll(DEFERRED_STYLES, ' media="print" data-deferred-styles')
     .replace(DEV_POLICY, cspMeta(contentSecurityPolicy(settings)))
     .replace(
       '</head>',
