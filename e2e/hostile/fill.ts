@@ -252,7 +252,8 @@ export async function fillRound(sandbox: Sandbox, gateway: GatewayControl, vecto
       tarif: text,
       answers: { additionaldata: text, token_body: text, token_footer: text },
     }),
-    gateway.nextError([text]),
+    // The widget's words come as a list or as one text.
+    gateway.nextError(vector.n % 2 ? [text] : text),
   ]);
   // In this order: the inquiry is refused with a message, then with a field error.
   await sandbox.fault({

@@ -96,7 +96,7 @@ export const APP_OWN = {
     'app-change-pin ion-content > form',
     'app-checkout-form > form.checkout',
   ],
-  /** The app's scripts, and the gateway widget it loads, by address prefix. */
+  /** The origins the app's scripts and the gateway widget it loads come from. */
   scripts: [] as string[],
 };
 
@@ -185,10 +185,13 @@ export async function scanScreen(page: Page): Promise<Finding[]> {
     };
 
     const inHead = (el: Element) => el.parentElement === document.head;
+    // The app's scripts and the widget it loads sit right in the head or the body.
     const ownScript = (el: Element) => {
       const src = el.getAttribute('src');
       return (
-        src !== null && own.scripts.some((origin) => new URL(src, location.href).origin === origin)
+        (el.parentElement === document.head || el.parentElement === document.body) &&
+        src !== null &&
+        own.scripts.some((origin) => new URL(src, location.href).origin === origin)
       );
     };
 

@@ -50,16 +50,14 @@ export async function withoutAnimations(page: Page) {
   });
 }
 
-const top = (page: Page, selector: string) => page.locator(selector);
-
 async function push(page: Page, tap: Locator, selector: string) {
   await tap.click();
-  await expect(top(page, selector)).toBeVisible();
+  await expect(page.locator(selector)).toBeVisible();
 }
 
 async function back(page: Page, selector: string) {
-  await top(page, selector).locator('app-title-bar .back').click();
-  await expect(top(page, selector)).toHaveCount(0);
+  await page.locator(selector).locator('app-title-bar .back').click();
+  await expect(page.locator(selector)).toHaveCount(0);
 }
 
 const tile = (page: Page, key: string) => dashboard(page).locator(`.tile[data-key="${key}"]`);
@@ -78,7 +76,7 @@ async function scrollOn(content: Locator): Promise<boolean> {
 
 /** Looks at a long screen one screenful at a time: windowed rows exist only near the screen. */
 async function lookThrough(walk: Walk, selector: string, screen: string) {
-  const content = top(walk.page, selector).locator('ion-content');
+  const content = walk.page.locator(selector).locator('ion-content');
   do {
     await walk.look(screen);
   } while (await scrollOn(content));
@@ -107,7 +105,10 @@ export async function walkLists(walk: Walk, vectors: readonly Vector[]) {
   await walk.look('dashboard: banners and running text');
 
   await push(page, tile(page, 'riwayat'), 'app-transaction-history');
-  await expect(page.locator('app-transaction-history .entry').first()).toBeVisible();
+  await expect(page.locator('app-transaction-history [aria-setsize]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(vectors.length),
+  );
   await lookThrough(walk, 'app-transaction-history', 'history');
   await back(page, 'app-transaction-history');
 
