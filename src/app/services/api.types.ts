@@ -12,7 +12,10 @@ export interface ApiError {
 /** Called exactly once: a result on success, an error on failure. */
 export type ApiCallback<T = unknown> = (result: T | null, error: ApiError | null) => void;
 
-/** Turns a parsed reply body into the record a page reads; never throws. */
+/**
+ * Turns a parsed reply body into the record a page reads. It throws only for a body that
+ * cannot mean what the page needs; the call then fails as an unreadable reply.
+ */
 export type ApiReader<T> = (body: unknown) => T;
 
 export interface ApiRequest<T = unknown> {

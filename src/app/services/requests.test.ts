@@ -40,6 +40,16 @@ const BALANCE: CheckoutRequest = {
   paymentMethod: 'KREDIT',
   midtrans_type: '',
 };
+/** Bills read only a real answer (a list of records, a due with its status); the rest take {}. */
+const DUE = { pk_other: 17, name: 'Iuran', harga: 1, status: 'Not Paid' };
+const BILL_REPLIES: Record<string, unknown> = {
+  getIpl: [],
+  'getIncidental without an id': [],
+  'getIncidental with an empty id': DUE,
+  'getIncidental with the id 0': DUE,
+  'getIncidental with the id 17': DUE,
+  'getIncidental with an id that tries to climb out of its path': DUE,
+};
 const CASES: [string, Send, Wire][] = [
   [
     'getHistory',
@@ -277,7 +287,7 @@ describe('service requests', () => {
 
   it.each(CASES)(
     '%s leaves only after the token is read, as exactly its request',
-    async (_, send, wire) => {
+    async (name, send, wire) => {
       const release = store.holdReads();
       const cb = vi.fn();
       send(cb);
@@ -293,7 +303,7 @@ describe('service requests', () => {
       expect(call.headers()).toEqual(wire.headers);
       expect(call.init.body).toBe(wire.body);
 
-      call.reply.resolve(jsonReply({}));
+      call.reply.resolve(jsonReply(BILL_REPLIES[name] ?? {}));
       await flush();
       expect(cb).toHaveBeenCalledTimes(1);
       expect(cb.mock.calls[0][1]).toBeNull();

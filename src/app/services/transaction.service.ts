@@ -67,9 +67,25 @@ const readHistoryEntry = (r: JsonRecord): HistoryEntry => ({
   total: readText(r['total']),
 });
 
-export const readIplMonths = (body: unknown) => readList(body, readIplMonth);
-export const readDues = (body: unknown) => readList(body, readDue);
-export const readDueDetail = (body: unknown) => readDue(asRecord(body));
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Bills say what is owed: a reply that is not a list of records is no answer rather than
+ * "nothing owed", so it throws, which the client reports as an unreadable reply.
+ */
+function readBills<T>(body: unknown, item: (record: JsonRecord) => T): T[] {
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new TypeError('not a list of bills');
+  return readList(body, item);
+}
+
+export const readIplMonths = (body: unknown) => readBills(body, readIplMonth);
+export const readDues = (body: unknown) => readBills(body, readDue);
+/** Likewise a due without a status text: it would read as "paid already". */
+export const readDueDetail = (body: unknown) => {
+  if (!isRecord(body) || typeof body['status'] !== 'string') throw new TypeError('not a due');
+  return readDue(body);
+};
 export const readHistory = (body: unknown) => readList(body, readHistoryEntry);
 export const readCheckout = (body: unknown): CheckoutResponse => ({
   midtransToken: readText(asRecord(asRecord(body)['midtrans'])['token']),
@@ -90,7 +106,7 @@ export class TransactionService {
 
   /**
    * The list of dues without an id; one due with it. An empty id asks the list path too, as
-   * the server knows it (the reply then reads as an empty due); 0 is a real id.
+   * the server knows it (its list then is no due); 0 is a real id.
    */
   getIncidental(cb: ApiCallback<DuesItem[]>): void;
   getIncidental(id: unknown, cb: ApiCallback<DuesItem>): void;
