@@ -90,6 +90,9 @@ export function readPurchaseInquiry(body: unknown): PurchaseInquiry {
   for (const member of INQUIRY_MEMBERS) {
     if (Object.hasOwn(r, member) && r[member] !== undefined) inquiry[member] = r[member];
   }
+  // Nothing of an inquiry in it, nothing to confirm: an unreadable answer the form reports,
+  // rather than a confirmation that goes straight back to the menu.
+  if (Object.keys(inquiry).length === 0) throw new TypeError('no inquiry in the answer');
   return inquiry;
 }
 
