@@ -4,12 +4,13 @@ import {
   alert,
   closeAlert,
   dashboard,
-  drawn,
   expect,
   loadingIndicator,
   loginPage,
   openWithStorage,
+  screenshot,
   settled,
+  test,
 } from '../app';
 import type { Sandbox } from '../sandbox';
 import { Traffic, junkTexts } from './checks';
@@ -41,6 +42,8 @@ export interface Call {
   readonly kind: 'load' | 'action';
   /** Where a load's page lives; opening it again is its plain retry. */
   readonly address?: string;
+  /** The page's element, shown once the page has opened. */
+  readonly selector?: string;
   /** Only these faults (a file or an upload: the ones that can happen to it). */
   readonly faults?: readonly FaultId[];
   /** Signed in and on the page: a load's call is on its way, an action's page is ready. */
@@ -86,6 +89,16 @@ export async function signedIn(ctx: Ctx, path: string) {
   await openWithStorage(ctx.page, { token: ctx.token, mnlg: await mnlgOf(ctx.sandbox) }, path);
 }
 
+/** In the representative run, each row's outcome as it looks. */
+async function shot(page: Page) {
+  if (process.env['TAMAREN_FULL_TABLE'] === '1') return;
+  const row = test
+    .info()
+    .title.replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  await screenshot(page, `faults-${row}`.toLowerCase());
+}
+
 async function noJunk(page: Page) {
   expect(await junkTexts(page), 'junk on the screen').toEqual([]);
 }
@@ -100,6 +113,7 @@ export const failsWith =
     if (serverText && fault.message) await expect(body).toContainText(fault.message);
     else await expect(body).not.toBeEmpty();
     await noJunk(page);
+    await shot(page);
     await closeAlert(page, title);
     return `alert "${title}"`;
   };
@@ -108,10 +122,12 @@ export const failsWith =
 export const quietly =
   (call: () => Call): Outcome =>
   async (ctx) => {
-    const { method, match } = call();
+    const { method, match, selector } = call();
     await ctx.traffic.waitEnded(method, match, ctx.before);
-    await drawn(ctx.page);
+    if (selector) await expect(ctx.page.locator(selector)).toBeVisible();
+    await settled(ctx.page);
     await expect(ctx.page.locator('ion-alert')).toHaveCount(0);
+    await shot(ctx.page);
     return 'quiet';
   };
 
@@ -206,6 +222,7 @@ function load(spec: LoadSpec): Call {
     match: spec.match ?? spec.path,
     kind: 'load',
     address: spec.address,
+    selector: spec.selector,
     open: (ctx) => signedIn(ctx, spec.address),
     failure: spec.failedTitle ? failsWith(spec.failedTitle) : quietly(() => call),
     odd: spec.odd ?? quietly(() => call),
@@ -334,6 +351,7 @@ function dashboardLoad(
     match,
     kind: 'load',
     address: '/',
+    selector: 'app-dashboard',
     open: (ctx) => signedIn(ctx, '/'),
     failure: quietly(() => call),
     odd: quietly(() => call),
@@ -682,6 +700,7 @@ function purchaseCalls(p: Product): Call[] {
       match: address,
       kind: 'load',
       address,
+      selector: `app-payment-${p.type}`,
       sample: p.samples?.list,
       open: (ctx) => signedIn(ctx, address),
       failure: quietly(() => list),
@@ -747,6 +766,7 @@ function purchaseCalls(p: Product): Call[] {
     path: '/profile',
     match: '/profile',
     kind: 'load',
+    selector: `app-payment-${p.type}-confirm`,
     sample: p.samples?.profile,
     async open(ctx) {
       await openForm(ctx);
