@@ -86,6 +86,8 @@ for (const csp of FULL ? [true, false] : [false]) {
         const gateway = await GatewayControl.open();
         await openSignedIn(page, sandbox);
         const walk = new Walk(page, requests);
+        // What a resident sees of the first round's vector, screen by screen (whole run only).
+        walk.photograph = FULL && part === 0;
         try {
           for (const vector of vectors) await round(walk, sandbox, gateway, vector);
         } finally {
@@ -106,6 +108,7 @@ async function round(
   walk.round = vector;
   await fillRound(sandbox, gateway, vector);
   await walkRound(walk);
+  walk.photograph = false;
 }
 
 // The run is only as good as its scan: planted markup of each kind, in the page, in a shadow

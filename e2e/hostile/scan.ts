@@ -1,6 +1,6 @@
 // What the hostile-text run looks for after each screen: markers that ran, active markup in
 // the live DOM (shadow roots and overlays included) and requests to origins not our own.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { APP_SANDBOX, SANDBOX } from '../sandbox';
 
 /** One thing that should not be there, with the vector numbers it names. */
@@ -24,24 +24,31 @@ export function vectorNumbers(text: string): number[] {
  */
 export async function installMarker(page: Page) {
   await page.addInitScript(() => {
-    const ran: number[] = [];
+    const ran: unknown[] = [];
     const mark = (n: unknown) => {
       ran.push(Number(n));
     };
     Object.assign(window, { __hostileRan: ran, __hostile: mark, __HOSTILE: mark });
   });
   // A dialog would stop the page; the seed's own `<script>alert(1)</script>` row counts too.
-  page.on('dialog', (dialog) => {
-    void page
+  page.on('dialog', async (dialog) => {
+    const text = `dialog: ${dialog.message()}`;
+    await dialog.dismiss().catch(() => undefined);
+    await page
       .evaluate(
         (text) => (window as unknown as { __hostileRan: unknown[] }).__hostileRan.push(text),
-        {
-          text: `dialog: ${dialog.message()}`,
-        },
+        text,
       )
       .catch(() => undefined);
-    void dialog.dismiss().catch(() => undefined);
   });
+}
+
+function decoded(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
 }
 
 /** The app's own origin, the sandbox as the app calls it, and the sandbox it is forwarded to. */
@@ -51,7 +58,8 @@ export function allowedOrigins(baseURL: string): string[] {
 
 /**
  * Records every request of the page's context to another origin and stops it there, so a
- * vector's fetch is seen without waiting on a host that does not exist.
+ * vector's fetch is seen without waiting on a host that does not exist. The context's route
+ * sees navigations and new pages too; what the policy blocks never leaves, so it is not seen.
  */
 export async function watchRequests(page: Page, allowed: readonly string[]) {
   const foreign: string[] = [];
@@ -64,23 +72,12 @@ export async function watchRequests(page: Page, allowed: readonly string[]) {
       return route.abort('blockedbyclient');
     },
   );
-  // Navigations and anything the router does not see (a new tab, a service worker).
-  const record = (request: Request) => {
-    let url: URL;
-    try {
-      url = new URL(request.url());
-    } catch {
-      return;
-    }
-    if (!local(url) && !foreign.includes(request.url())) foreign.push(request.url());
-  };
-  page.context().on('request', record);
   return {
     take(): Finding[] {
       return foreign.splice(0, foreign.length).map((url) => ({
         kind: 'request to another origin',
         detail: url,
-        vectors: vectorNumbers(decodeURIComponent(url)),
+        vectors: vectorNumbers(decoded(url)),
       }));
     },
   };
@@ -128,7 +125,7 @@ export async function scanScreen(page: Page): Promise<Finding[]> {
       if (performance.now() > restless) throw new Error('the screen did not come to rest');
       await frame();
     }
-    await frame();
+    // A task for the error events of pictures that have just failed.
     await frame();
 
     const found: { kind: string; detail: string }[] = [];

@@ -1,6 +1,6 @@
 // The resident's walk to every screen that shows server text, looking after each one.
 import { Locator, Page, expect } from '@playwright/test';
-import { RESIDENT, alert, closeAlert, dashboard } from '../app';
+import { RESIDENT, alert, closeAlert, dashboard, screenshot } from '../app';
 import type { Vector } from './corpus';
 import { ALL_NAMES, METER, THREAD_SUBJECT } from './fill';
 import { Finding, scanScreen } from './scan';
@@ -18,6 +18,9 @@ export class Walk {
   readonly seen: Seen[] = [];
   private readonly keys = new Set<string>();
   round?: Vector;
+  /** Screens are photographed (test-results/screens/) the first time they are looked at. */
+  photograph = false;
+  private readonly photographed = new Set<string>();
   private readonly started = Date.now();
 
   constructor(
@@ -35,6 +38,10 @@ export class Walk {
       if (this.keys.has(key)) continue;
       this.keys.add(key);
       this.seen.push({ ...finding, screen, round: this.round?.n });
+    }
+    if (this.photograph && !this.photographed.has(screen)) {
+      this.photographed.add(screen);
+      await screenshot(this.page, `hostile-${screen.replace(/\W+/g, '-')}`);
     }
   }
 }
