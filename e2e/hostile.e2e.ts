@@ -3,6 +3,8 @@
 // run, the live DOM (shadow roots and overlays too) may hold no active markup, and the page
 // may have asked no other origin for anything. `npm run hostile` takes the whole corpus with
 // and without the Content-Security-Policy; `npm test` a representative part, without it.
+// Each test writes what it saw to hostile-findings.json in its output folder;
+// HOSTILE_DEBUG=1 prints every screen as it is looked at.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';

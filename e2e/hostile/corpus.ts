@@ -97,6 +97,12 @@ const ADDRESSES: [string, Make][] = [
   ],
   ['remote picture', (_m, _n, far) => `<img src="${far}.png" alt="">`],
   ['remote picture in srcset', (_m, _n, far) => `<img src=x srcset="${far}.png 2x" alt="">`],
+  ['remote video poster', (_m, _n, far) => `<video poster="${far}.png"></video>`],
+  ['remote audio', (_m, _n, far) => `<audio src="${far}.mp3" preload=auto></audio>`],
+  [
+    'remote svg picture',
+    (_m, _n, far) => `<svg><image href="${far}.png" width=10 height=10 /></svg>`,
+  ],
 ];
 
 const SVG_MATHML: [string, Make][] = [
