@@ -84,6 +84,9 @@ test.describe('fault table', () => {
           .poll(() => calledTimes(ctx, call, { ended: false }), { message: 'the call went out' })
           .toBeGreaterThan(sent);
         await call.settle?.(ctx);
+        // Moving the clock times out every request still open: only the hanging call (and
+        // the browser's identical ones held behind it) may be.
+        await ctx.traffic.idle(call);
         await page.clock.fastForward(call.timeoutMs ?? PAST_TIMEOUT_MS);
       }
 
@@ -114,10 +117,15 @@ test.describe('fault table', () => {
       await ctx.traffic.idle();
       await expect(loadingIndicator(page)).toHaveCount(0);
       expect(await junkTexts(page), 'junk after the retry').toEqual([]);
+      // A call the page repeats by design may still be on its way: the least must come, and
+      // once the page is quiet, no more than the most.
       const [least, most] = call.retryCalls ?? [1, 1];
-      const retried = (await calledTimes(ctx, call)) - before;
-      expect(retried, 'requests of the retry').toBeGreaterThanOrEqual(least);
-      expect(retried, 'requests of the retry').toBeLessThanOrEqual(most);
+      const retried = async () => (await calledTimes(ctx, call)) - before;
+      await expect
+        .poll(retried, { message: 'requests of the retry' })
+        .toBeGreaterThanOrEqual(least);
+      await ctx.traffic.idle();
+      expect(await retried(), 'requests of the retry').toBeLessThanOrEqual(most);
       expect(errors, 'page errors').toEqual([]);
       note(`${outcome}; retry ok`);
     });

@@ -7,6 +7,7 @@ import {
   expect,
   loadingIndicator,
   loginPage,
+  openSideMenu,
   openWithStorage,
   screenshot,
   settled,
@@ -328,11 +329,22 @@ const health: Call = {
   },
 };
 
-/** A tile still opens its page (the forms page asks the server nothing), and back again. */
-async function tileAnswers({ page }: Ctx) {
-  await dashboard(page).locator('.tile[data-key=formulir]').click();
-  await expect(page.locator('app-form')).toBeVisible();
-  await page.locator('app-form app-title-bar .back').click();
+/** The side menu opens, tiles or not: the dashboard answers a tap. */
+async function sideMenuOpens({ page }: Ctx) {
+  await openSideMenu(page);
+}
+
+/** "Dashboard" in the side menu: a fresh dashboard, with its calls again. */
+async function freshDashboard({ page }: Ctx) {
+  const menu = page.locator('ion-menu');
+  await menu
+    .getByRole('button', { name: 'Dashboard' })
+    .or(menu.getByText('Dashboard'))
+    .first()
+    .click();
+  await expect(menu.getByText('Menu', { exact: true })).toBeHidden();
+  // The old dashboard leaves as the new one comes.
+  await expect(dashboard(page)).toHaveCount(1);
   await expect(dashboard(page)).toBeVisible();
 }
 
@@ -356,8 +368,8 @@ function dashboardLoad(
     failure: quietly(() => call),
     odd: quietly(() => call),
     done,
-    tap: tileAnswers,
-    retry: async ({ page }) => void (await page.reload()),
+    tap: sideMenuOpens,
+    retry: freshDashboard,
     ...more,
   };
   return call;

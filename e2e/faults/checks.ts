@@ -75,13 +75,15 @@ export class Traffic {
     return this.ended.filter((request) => matches(request, method, match)).length;
   }
 
-  /** Waits until every request the page has sent has ended. */
-  async idle() {
-    await expect
-      .poll(() => this.started.filter((request) => !this.ended.includes(request)).length, {
-        message: 'requests still on their way',
-      })
-      .toBe(0);
+  /** Waits until every request the page has sent has ended, but those to the call given. */
+  async idle(except?: { method: string; match: Matcher }) {
+    const pending = () =>
+      this.started.filter(
+        (request) =>
+          !this.ended.includes(request) &&
+          !(except && matches(request, except.method, except.match)),
+      ).length;
+    await expect.poll(pending, { message: 'requests still on their way' }).toBe(0);
   }
 
   /** Requests to the call the page has sent. */
