@@ -337,11 +337,7 @@ async function sideMenuOpens({ page }: Ctx) {
 /** "Dashboard" in the side menu: a fresh dashboard, with its calls again. */
 async function freshDashboard({ page }: Ctx) {
   const menu = page.locator('ion-menu');
-  await menu
-    .getByRole('button', { name: 'Dashboard' })
-    .or(menu.getByText('Dashboard'))
-    .first()
-    .click();
+  await menu.getByText('Dashboard', { exact: true }).click();
   await expect(menu.getByText('Menu', { exact: true })).toBeHidden();
   // The old dashboard leaves as the new one comes.
   await expect(dashboard(page)).toHaveCount(1);
