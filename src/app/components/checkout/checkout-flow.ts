@@ -16,7 +16,7 @@ import { Check, validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { GATEWAY_METHODS, PAYMENT_KEYS } from './gateway-methods';
-import { ALREADY_BOOKED, NOT_YET_KNOWN, PaymentDoubt, Recheck } from './payment-doubt';
+import { NOT_YET_KNOWN, PaymentDoubt, Recheck, endBooked } from './payment-doubt';
 
 export const NO_METHOD = 'Pilih metode pembayaran';
 export const WIDGET_UNAVAILABLE =
@@ -231,17 +231,10 @@ export class CheckoutFlow {
     if (this.life.alive()) await this.afterWidget(outcome);
   }
 
-  /** A payment booked although its answer was lost ends like a paid one. */
-  private async booked(loading: LoadingHandle): Promise<void> {
-    try {
-      await this.popup.show(
-        { message: ALREADY_BOOKED, icon: 'checkmark-circle' },
-        () => void loading.close(),
-      );
-    } finally {
-      await loading.close();
-    }
-    if (this.life.alive()) await this.navigator.popToRoot();
+  private booked(loading: LoadingHandle): Promise<void> {
+    return endBooked(this.popup, loading, async () => {
+      if (this.life.alive()) await this.navigator.popToRoot();
+    });
   }
 
   private async afterWidget(outcome: GatewayOutcome): Promise<void> {

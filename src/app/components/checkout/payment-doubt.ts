@@ -1,4 +1,6 @@
 import { ApiError } from '../../services/api.types';
+import type { LoadingHandle } from '../../shell/feedback/loading';
+import type { Popup } from '../../shell/feedback/popup';
 
 /** Said when the payment that ended without an answer was booked after all. */
 export const ALREADY_BOOKED = 'Pembayaran Anda sudah tercatat.';
@@ -41,4 +43,24 @@ export class PaymentDoubt {
 /** No answer came: the request may or may not have reached the server. */
 export function unanswered(error: ApiError): boolean {
   return error.reason === 'network' || error.reason === 'timeout';
+}
+
+/**
+ * A payment booked although its answer was lost ends like a paid one: the popup over the
+ * indicator, which closes once the popup is up, then `done` (the root page).
+ */
+export async function endBooked(
+  popup: Pick<Popup, 'show'>,
+  loading: LoadingHandle,
+  done: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    await popup.show(
+      { message: ALREADY_BOOKED, icon: 'checkmark-circle' },
+      () => void loading.close(),
+    );
+  } finally {
+    await loading.close();
+  }
+  await done();
 }

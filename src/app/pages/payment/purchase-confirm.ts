@@ -14,10 +14,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import {
-  ALREADY_BOOKED,
   NOT_YET_KNOWN,
   PaymentDoubt,
   Recheck,
+  endBooked,
 } from '../../components/checkout/payment-doubt';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -214,15 +214,9 @@ export abstract class PurchaseConfirmPage implements OnInit {
   }
 
   /** A purchase booked although its answer was lost: the dashboard shows the new balance. */
-  private async booked(loading: LoadingHandle): Promise<void> {
-    try {
-      await this.popup.show(
-        { message: ALREADY_BOOKED, icon: 'checkmark-circle' },
-        () => void loading.close(),
-      );
-    } finally {
-      await loading.close();
-    }
-    if (this.life.alive()) await this.navigator.popToRoot();
+  private booked(loading: LoadingHandle): Promise<void> {
+    return endBooked(this.popup, loading, async () => {
+      if (this.life.alive()) await this.navigator.popToRoot();
+    });
   }
 }
