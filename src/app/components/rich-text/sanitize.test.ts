@@ -1,9 +1,12 @@
-import { sanitizeRichText } from './sanitize';
+import { PICTURE_ORIGINS, sanitizeRichText } from './sanitize';
+
+/** The estate's picture host in these cases. */
+const PICTURES = ['http://img.test'];
 
 /** The sanitised markup as a DOM tree, so attribute order does not matter. */
 function parsed(html: unknown): HTMLElement {
   const root = document.createElement('div');
-  root.innerHTML = sanitizeRichText(html);
+  root.innerHTML = sanitizeRichText(html, PICTURES);
   return root;
 }
 
@@ -73,6 +76,42 @@ describe('sanitizeRichText', () => {
       expect(link.hasAttribute('href')).toBe(false);
       // Without an address there is nothing to open beside the app.
       expect(link.hasAttribute('target')).toBe(false);
+    });
+  });
+
+  describe('pictures and media', () => {
+    it.each([
+      ['on the picture host', 'http://img.test/a.png', true],
+      ['held in the text', 'data:image/png;base64,iVBORw0KGgo=', true],
+      ['from another host', 'https://tracker.test/p.gif', false],
+      ['on the picture host by another scheme', 'https://img.test/a.png', false],
+      ['relative to the app', 'x.png', false],
+      ['protocol-relative', '//tracker.test/p.gif', false],
+      ['as a page in data:', 'data:text/html,<script>alert(1)</script>', false],
+    ])('a picture %s keeps its address: %s', (_, src, kept) => {
+      const img = parsed(`<img src="${src}" alt="Bazar">`).querySelector('img')!;
+      expect(img.getAttribute('src')).toBe(kept ? src : null);
+    });
+
+    it.each([
+      ['film', '<video src="https://t.test/a.mp4" poster="https://t.test/p.png"></video>', 'video'],
+      ['sound', '<audio src="https://t.test/a.mp3"></audio>', 'audio'],
+      ['a picture set', '<picture><source srcset="https://t.test/a.png"></picture>', 'source'],
+      ['an SVG picture', '<svg><image href="https://t.test/a.png"></image></svg>', 'image'],
+    ])('%s goes', (_, html, selector) => {
+      expect(parsed(html).querySelector(selector)).toBeNull();
+    });
+
+    it('a picture set on a picture goes, its address stays', () => {
+      const img = parsed(
+        '<img src="http://img.test/a.png" srcset="https://t.test/b.png 2x">',
+      ).querySelector('img')!;
+      expect(img.getAttribute('src')).toBe('http://img.test/a.png');
+      expect(img.hasAttribute('srcset')).toBe(false);
+    });
+
+    it("the build's picture hosts are the settings' hosts", () => {
+      expect(PICTURE_ORIGINS).toContain('http://127.0.0.1:8787');
     });
   });
 

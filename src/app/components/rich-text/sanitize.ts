@@ -1,4 +1,38 @@
 import DOMPurify from 'dompurify';
+import { environment } from '../../../environments/environment';
+
+/** Where the estate keeps its pictures: the same hosts the app's policy lets pictures come from. */
+export const PICTURE_ORIGINS: readonly string[] = [
+  environment.imgUrl,
+  environment.newsImgUrl,
+  environment.keluhanUrl,
+  environment.websiteUrl,
+].flatMap((address) => {
+  const origin = originOf(address);
+  return origin ? [origin] : [];
+});
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture hosts of the text being sanitised (the hook has no other way to get them). */
+let allowedPictures: readonly string[] = PICTURE_ORIGINS;
+
+/**
+ * A picture address a server text may keep: one of the estate's picture hosts, or an image
+ * held in the text itself. Any other host would learn who reads the text and when.
+ */
+function allowedPicture(src: string): boolean {
+  if (/^data:image\/(png|jpe?g|gif|webp);/i.test(src)) return true;
+  const origin = /^https?:\/\//i.test(src) ? originOf(src) : null;
+  return origin !== null && allowedPictures.includes(origin);
+}
 
 let configured = false;
 
@@ -13,6 +47,8 @@ function configure(): void {
     }
     // A picture the server did not describe is decoration to a screen reader, not its file name.
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    if (node.tagName === 'IMG' && !allowedPicture(node.getAttribute('src')?.trim() ?? ''))
+      node.removeAttribute('src');
     if (node.hasAttribute('style')) {
       const kept = keptStyle(node.getAttribute('style') ?? '');
       if (kept) node.setAttribute('style', kept);
@@ -62,7 +98,10 @@ const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:b|i|u|em|strong|small|sub|sup|br|p|span)\s
  * Server text as markup that is safe to show: emphasis, lists, pictures and links stay;
  * scripts, event handlers and `javascript:` addresses go.
  */
-export function sanitizeRichText(html: unknown): string {
+export function sanitizeRichText(
+  html: unknown,
+  pictureOrigins: readonly string[] = PICTURE_ORIGINS,
+): string {
   // A number shows as its digits; anything else that is not a text (an object, a list) shows
   // nothing rather than "[object Object]".
   if (typeof html === 'number') return Number.isFinite(html) ? String(html) : '';
@@ -73,7 +112,23 @@ export function sanitizeRichText(html: unknown): string {
   // (a history of years) from parsing each row twice while it scrolls.
   if (PLAIN_MARKUP.test(html)) return html;
   configure();
+  allowedPictures = pictureOrigins;
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    // Sound, film and SVG pictures would load from any host; the estate's texts use none.
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'audio',
+      'video',
+      'source',
+      'track',
+      'image',
+      'feimage',
+    ],
+    FORBID_ATTR: ['srcset', 'poster', 'background'],
   });
 }
