@@ -66,6 +66,9 @@ export type Balance =
   | { readonly state: 'failed'; readonly message: string };
 
 const UNREADABLE_BALANCE = errorText({ status: 200, error: null, reason: 'unreadable' });
+/** An inquiry whose amount is no number: the resident cannot see what would be charged. */
+export const UNREADABLE_AMOUNT =
+  'Total pembelian tidak dapat dibaca. Silakan kembali dan cek ulang.';
 
 function balanceOf(record: ProfileRecord | null, error: Parameters<typeof errorText>[0]): Balance {
   if (error) return { state: 'failed', message: errorText(error) };
@@ -113,7 +116,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
     }
     return inquiry;
   });
-  /** The amount to be charged; one that is no number counts as 0, as before it is known. */
+  /** The amount to be charged; one that is no number is never bought (see confirmPayment). */
   private readonly amountValue = computed(() => readAmount(this.amount()) ?? 0);
   protected readonly amountFormatted = computed(() =>
     readAmount(this.amount()) === null ? '' : formatThousands(this.amountValue()),
@@ -150,6 +153,11 @@ export abstract class PurchaseConfirmPage implements OnInit {
       if (before === 'unknown') {
         await loading.close();
         await this.alerts.show(product.title, NOT_YET_KNOWN);
+        return;
+      }
+      if (readAmount(this.amount()) === null) {
+        await loading.close();
+        await this.alerts.show(product.title, UNREADABLE_AMOUNT);
         return;
       }
       let balance = this.balance();

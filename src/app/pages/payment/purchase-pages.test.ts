@@ -18,6 +18,7 @@ import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { PaymentPaketdataConfirmPage } from './paketdata/confirm/payment-paketdata-confirm.page';
 import { PaymentPaketdataPage } from './paketdata/payment-paketdata.page';
 import { PaymentPage } from './payment.page';
+import { UNREADABLE_AMOUNT } from './purchase-confirm';
 import { PaymentPlnConfirmPage } from './pln/confirm/payment-pln-confirm.page';
 import { PaymentPlnPage } from './pln/payment-pln.page';
 import { PaymentPulsaConfirmPage } from './pulsa/confirm/payment-pulsa-confirm.page';
@@ -357,6 +358,24 @@ describe('the confirmation pages', () => {
     ]);
     expect(view.feedback.loadingUp).toBe(0);
   });
+
+  it.each([
+    ['no amount', undefined],
+    ['a text', 'gratis'],
+    ['an object', { nilai: 1 }],
+  ])(
+    'an inquiry with %s as its amount is never bought, whatever the balance',
+    async (_, amount) => {
+      const view = await confirm({ ...INQUIRY, amount });
+      view.find('getProfile').answer({ kredit: 1250000 });
+      expect(view.dom().querySelector<HTMLInputElement>('.total ion-input')!.value).toBe('');
+      await view.page.confirmPayment();
+      expect(view.feedback.alertsShown).toEqual([['Gagal beli token PLN', UNREADABLE_AMOUNT]]);
+      expect(view.feedback.pinPrompt.ask).not.toHaveBeenCalled();
+      expect(view.count('postPaymentConfirm')).toBe(0);
+      expect(view.feedback.loadingUp).toBe(0);
+    },
+  );
 
   it('before the profile arrives the balance counts as nothing', async () => {
     const view = await confirm();
