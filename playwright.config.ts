@@ -56,7 +56,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx ng serve --host localhost --port ${APP_PORT} --no-hmr`,
+      command: `npx ng serve --host localhost --port ${APP_PORT} --no-hmr --live-reload false --watch false`,
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: !process.env['CI'],
       timeout: 120_000,

@@ -985,8 +985,8 @@ const upload: Call = {
   match: /^\/reply\/\d+\/upload$/,
   kind: 'action',
   faults: ['drop', 'hang'],
-  // The upload's own time-out: two minutes for now (to become 30 s without progress).
-  timeoutMs: 121_000,
+  // The upload's own time-out: 30 s without progress, and a second more.
+  timeoutMs: 31_000,
   // Progress restarts that time-out: the picture must have gone out in full first.
   async settle({ page }) {
     await expect(loadingIndicator(page).locator('.loading-progress')).toContainText('terkirim');

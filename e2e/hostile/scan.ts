@@ -191,6 +191,16 @@ export async function scanScreen(page: Page): Promise<Finding[]> {
         own.scripts.some((origin) => new URL(src, location.href).origin === origin)
       );
     };
+    // The build puts its own chunk preloads beside the scripts, at the end of the body.
+    const ownModulePreload = (el: Element) => {
+      const href = el.getAttribute('href');
+      return (
+        el.parentElement === document.body &&
+        el.getAttribute('rel') === 'modulepreload' &&
+        href !== null &&
+        new URL(href, location.href).origin === location.origin
+      );
+    };
 
     function check(el: Element) {
       const tag = el.localName;
@@ -230,7 +240,8 @@ export async function scanScreen(page: Page): Promise<Finding[]> {
             found.push({ kind: '<meta http-equiv>', detail: snippet(el) });
           break;
         case 'link':
-          if (!inHead(el)) found.push({ kind: '<link>', detail: snippet(el) });
+          if (!inHead(el) && !ownModulePreload(el))
+            found.push({ kind: '<link>', detail: snippet(el) });
           break;
         case 'style':
           if (!inHead(el) && (activeCss(el.textContent ?? '') || activeCss(parsedSheet(el))))
