@@ -1,3 +1,4 @@
+import type { Components } from '@ionic/core';
 import type { Page } from '@playwright/test';
 import {
   RESIDENT,
@@ -345,7 +346,7 @@ test.describe('transaction history', () => {
 
     const scrollToEnd = () =>
       history.locator('ion-content').evaluate(async (content) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        const scroller = await (content as HTMLElement & Components.IonContent).getScrollElement();
         const frame = () => new Promise((r) => requestAnimationFrame(r));
         for (let i = 0; i < 500; i++) {
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;

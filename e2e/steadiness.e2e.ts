@@ -56,7 +56,8 @@ test.describe('the start-up check', () => {
   });
 
   test.describe('that fails for the network or the server keeps the session', () => {
-    const cases: [string, (page: Page) => Promise<void>][] = [
+    // page.route resolves to a handle the cases have no use for.
+    const cases: [string, (page: Page) => Promise<unknown>][] = [
       [
         'a 503 answer',
         (page) =>
