@@ -1,4 +1,5 @@
 import { Injectable, Signal, Type, computed, signal } from '@angular/core';
+import { HistorySync } from './history-sync';
 import {
   PAGE_REGISTRY,
   PageEntry,
@@ -6,8 +7,6 @@ import {
   PageLocation,
   PageParams,
   ParamsArg,
-  matchPath,
-  pagePath,
 } from './page-registry';
 
 /**
@@ -38,19 +37,11 @@ interface StackEntry {
   readonly params: PageParams;
 }
 
-interface HistoryState {
-  readonly tamaren: string;
-  readonly root: number;
-  readonly depth: number;
-}
-
-// The browser reports its own step back at once; this only guards against one that never comes.
-const ADDRESS_WAIT_MS = 1000;
-
 /**
  * The app's one navigation stack, by page id. It keeps its own record of the stack so
- * `last` can answer while a transition runs, pages opened by their route get their default
- * history beneath them (built only when popped to), and the address bar follows the top page.
+ * `last` can answer while a transition runs, and pages opened by their route get their
+ * default history beneath them (built only when popped to). The address bar follows the top
+ * page through `HistorySync`.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -68,11 +59,12 @@ export class Navigator {
   /** Pages whose push is queued or running: a second tap on the same page is not a second page. */
   private readonly opening = new Set<PageId>();
 
-  private readonly session = Math.random().toString(36).slice(2);
-  private rootSerial = 0;
-  private browserDepth = 0;
-  /** Steps back the app itself asked of the browser, each settled when its popstate arrives. */
-  private readonly ownSteps: (() => void)[] = [];
+  /** The browser's address and history, following the stack. */
+  private readonly browser = new HistorySync({
+    top: () => this.stack().at(-1),
+    depth: () => this.stack().length - 1,
+    pages: () => this.pages,
+  });
 
   /** Id of the top page. */
   readonly top = computed<StackPageId | undefined>(() => this.stack().at(-1)?.id);
@@ -88,7 +80,9 @@ export class Navigator {
     this.pages = pages;
     for (const [id, component] of Object.entries(direct))
       this.direct.set(id as DirectPageId, component);
-    window.addEventListener('popstate', (event) => this.onPopState(event.state));
+    this.browser.listen((count) => {
+      for (let i = 0; i < count; i++) void this.popPages(true);
+    });
   }
 
   /** Id of the top page; during a pop or set root, the page that is leaving. */
@@ -129,7 +123,7 @@ export class Navigator {
         () => false,
       );
       if (!shown) this.stack.update((stack) => stack.filter((e) => e !== entry));
-      else this.pushAddress();
+      else this.browser.pushed();
       return shown;
     }).finally(() => this.opening.delete(id));
   }
@@ -164,7 +158,7 @@ export class Navigator {
           await this.buildBeneath(host, stack[0]);
           this.unbuilt = 0;
         }
-        const moved = this.backAddress(stack.length - 1);
+        const moved = this.browser.back(stack.length - 1);
         const done = await host.popToRoot();
         await moved;
         return done;
@@ -176,9 +170,7 @@ export class Navigator {
 
   /** The registered page the browser's address names, when it is one that exists. */
   addressedPage(): PageLocation | null {
-    const base = this.basePath();
-    const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : '';
-    return matchPath(path, this.pages);
+    return this.browser.addressedPage();
   }
 
   private replaceRoot(entry: StackEntry, history: readonly PageId[]): Promise<boolean> {
@@ -200,9 +192,7 @@ export class Navigator {
           this.unbuilt = before.unbuilt;
           return false;
         }
-        this.rootSerial++;
-        this.browserDepth = 0;
-        this.replaceAddress();
+        this.browser.newRoot();
         return true;
       } finally {
         this.leaving = [];
@@ -223,7 +213,7 @@ export class Navigator {
           await this.buildBeneath(host, stack[beneath]);
           this.unbuilt = beneath;
         }
-        const moved = fromBrowser ? Promise.resolve() : this.backAddress(1);
+        const moved = fromBrowser ? Promise.resolve() : this.browser.back(1);
         const done = await host.pop();
         await moved;
         return done;
@@ -260,79 +250,5 @@ export class Navigator {
     const result = this.queue.then(() => operation(host)).catch(() => false);
     this.queue = result;
     return result;
-  }
-
-  // --- the address bar ---------------------------------------------------------------
-
-  private address(): string {
-    const entry = this.stack().at(-1);
-    const path =
-      !entry || entry.id === 'LoginPage' ? '' : pagePath(entry.id, entry.params, this.pages);
-    return this.basePath() + path;
-  }
-
-  /** Where the app lives: the `<base href>` folder, ending in "/". */
-  private basePath(): string {
-    const href = document.querySelector('base')?.getAttribute('href') ?? '/';
-    const path = new URL(href, location.origin).pathname;
-    return path.endsWith('/') ? path : `${path}/`;
-  }
-
-  private state(): HistoryState {
-    return { tamaren: this.session, root: this.rootSerial, depth: this.stack().length - 1 };
-  }
-
-  private pushAddress(): void {
-    history.pushState(this.state(), '', this.address());
-    this.browserDepth++;
-  }
-
-  private replaceAddress(): void {
-    history.replaceState(this.state(), '', this.address());
-  }
-
-  /**
-   * After the app popped `count` pages: step the browser back over the entries it pushed.
-   * Settles when the browser has moved, so the next page's address is not pushed before it.
-   */
-  private backAddress(count: number): Promise<void> {
-    const steps = Math.min(count, this.browserDepth);
-    if (steps === 0) {
-      this.replaceAddress();
-      return Promise.resolve();
-    }
-    this.browserDepth -= steps;
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(settle, ADDRESS_WAIT_MS);
-      function settle() {
-        clearTimeout(timer);
-        resolve();
-      }
-      this.ownSteps.push(settle);
-      history.go(-steps);
-    });
-  }
-
-  private onPopState(state: unknown): void {
-    const own = this.ownSteps.shift();
-    if (own) {
-      // The entry landed on may lie above pages the app already removed.
-      this.replaceAddress();
-      own();
-      return;
-    }
-    const ours = state as Partial<HistoryState> | null;
-    const sameStack = ours?.tamaren === this.session && ours.root === this.rootSerial;
-    const depth = this.stack().length - 1;
-    if (sameStack && typeof ours.depth === 'number' && ours.depth < depth) {
-      // The browser's back button: the browser has moved already, so only pop the pages.
-      const count = depth - ours.depth;
-      this.browserDepth = Math.max(0, this.browserDepth - count);
-      for (let i = 0; i < count; i++) void this.popPages(true);
-      return;
-    }
-    // An entry of an earlier stack, or forward: stay where the app is.
-    history.pushState(this.state(), '', this.address());
-    this.browserDepth++;
   }
 }

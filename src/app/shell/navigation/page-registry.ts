@@ -2,39 +2,6 @@ import { Type } from '@angular/core';
 import type { ContactEntry } from '../../services/contacts.service';
 import type { PurchaseInquiry } from '../../services/purchase-readers';
 
-export type PageId =
-  | 'AboutPage'
-  | 'AboutContactPage'
-  | 'AboutDetailPage'
-  | 'AboutRulesPage'
-  | 'AboutTermsPage'
-  | 'ChangePinPage'
-  | 'ContactPage'
-  | 'ContactDetailPage'
-  | 'DashboardPage'
-  | 'FileDownloadPage'
-  | 'FormPage'
-  | 'IncidentalDetailPage'
-  | 'IncidentalPage'
-  | 'IplPage'
-  | 'NewsDetailPage'
-  | 'NewsPage'
-  | 'PaymentPaketdataConfirmPage'
-  | 'PaymentPaketdataPage'
-  | 'PaymentPage'
-  | 'PaymentPlnConfirmPage'
-  | 'PaymentPlnPage'
-  | 'PaymentPulsaConfirmPage'
-  | 'PaymentPulsaPage'
-  | 'PaymentTvkabelConfirmPage'
-  | 'PaymentTvkabelPage'
-  | 'PesanDetailPage'
-  | 'PesanPage'
-  | 'ProfilePage'
-  | 'TopupPage'
-  | 'TransactionHistoryPage'
-  | 'PesanNewPage';
-
 /** The parameters of the pages that take any; every other page takes none. */
 export interface PageParamsById {
   ContactDetailPage: { readonly items: readonly ContactEntry[] };
@@ -56,20 +23,21 @@ export type ParamsArg<Id extends PageId> = Id extends keyof PageParamsById
   ? [params: PageParamsById[Id]]
   : [params?: Record<string, never>];
 
-export interface PageEntry {
+export interface PageEntry<Id extends string = PageId> {
   /** Route segment; ":id" stands for the page's `id` parameter. */
   readonly segment: string;
   /** Put beneath the page when it is opened directly by its route, bottom first. */
-  readonly history: readonly PageId[];
+  readonly history: readonly Id[];
   /** Lazy loader of the page's own chunk; a page not built yet has none. */
   readonly load?: () => Promise<Type<unknown>>;
   /** The page pays or buys: coming back from it, the balance and the bills are read again. */
   readonly pays?: true;
 }
 
-const D: PageId = 'DashboardPage';
+const D = 'DashboardPage';
 
-export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
+// The entries as written: their keys are the page ids.
+const PAGES = {
   AboutPage: {
     segment: 'about',
     history: [D],
@@ -259,10 +227,19 @@ export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = {
     history: [D, 'PesanPage'],
     load: () => import('../../pages/pesan/new/pesan-new.page').then((m) => m.PesanNewPage),
   },
-};
+} as const satisfies Record<string, PageEntry<string>>;
+
+/** A page's id is its key in the registry: a new page is one entry (and its parameters above). */
+export type PageId = keyof typeof PAGES;
+
+/** Every pushable page. A default history that names no registered page fails to compile here. */
+export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = PAGES;
 
 /** Whether coming back from this page means money may have moved. */
-export function paysPage(id: string | undefined, pages = PAGE_REGISTRY): boolean {
+export function paysPage(
+  id: string | undefined,
+  pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY,
+): boolean {
   return id !== undefined && pages[id as PageId]?.pays === true;
 }
 
@@ -277,12 +254,19 @@ export type PageLocation = {
 }[PageId];
 
 /** The address of a page: its segment with ":id" filled in. */
-export function pagePath(id: PageId, params: PageParams = {}, pages = PAGE_REGISTRY): string {
+export function pagePath(
+  id: PageId,
+  params: PageParams = {},
+  pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY,
+): string {
   return pages[id].segment.replace(':id', encodeURIComponent(String(params['id'] ?? '')));
 }
 
 /** The registered, built page a path names, with its `id` parameter. */
-export function matchPath(path: string, pages = PAGE_REGISTRY): PageLocation | null {
+export function matchPath(
+  path: string,
+  pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY,
+): PageLocation | null {
   const wanted = path.replace(/^\/+|\/+$/g, '').split('/');
   for (const [id, entry] of Object.entries(pages) as [PageId, PageEntry][]) {
     if (!entry.load) continue;
