@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-/** How far a bill page's own loading got; only 'loaded' says anything about what is owed. */
+/** How far a page's loading got; only 'loaded' says anything about what the server holds. */
 export type LoadState = 'loading' | 'failed' | 'loaded';
 
 export const LOAD_FAILED_LINE = 'Data tidak dapat dimuat.';
 
 /**
- * What a bill page shows while its data is on the way or after it failed: never "paid",
- * which only the server's answer can say.
+ * What a page shows while its data is on the way or after it failed: never an empty list or
+ * "paid", which only the server's answer can say.
  */
 @Component({
   selector: 'app-load-state',

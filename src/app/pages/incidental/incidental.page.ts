@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadState, LoadStateComponent } from '../../components/checkout/load-state.component';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';

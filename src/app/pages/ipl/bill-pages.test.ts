@@ -5,7 +5,7 @@ import { FakeDevice } from '../../../testing/fake-device';
 import { FakePaymentGateway } from '../../../testing/fake-payment-gateway';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
-import { LoadStateComponent } from '../../components/checkout/load-state.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PAYMENT_GATEWAY } from '../../platform/payment-gateway/payment-gateway';

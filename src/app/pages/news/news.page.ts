@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
 import { ConfigService } from '../../services/config.service';
 import { NewsItem, NewsService } from '../../services/news.service';
-import { pageLiveness } from '../../shell/liveness';
+import { reply } from '../../services/reply';
 import { Navigator } from '../../shell/navigation/navigator';
 import { newsPicture } from './news-picture';
 
@@ -17,7 +19,7 @@ interface NewsTile {
 
 @Component({
   selector: 'app-news',
-  imports: [TitleBarComponent, IonContent],
+  imports: [TitleBarComponent, LoadStateComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -25,19 +27,14 @@ interface NewsTile {
 export class NewsPage {
   private readonly news = inject(NewsService);
   private readonly navigator = inject(Navigator);
-  private readonly life = pageLiveness();
   private readonly baseUrl = inject(ConfigService).newsImgUrl;
 
-  protected readonly tiles = signal<NewsTile[]>([]);
-
-  constructor() {
-    this.news.getNews(
-      this.life.guard((list, error) => {
-        if (error || !list) return;
-        this.tiles.set(list.map((item) => this.tile(item)));
-      }),
-    );
-  }
+  protected readonly list = pageLoad({
+    load: () => reply<NewsItem[]>((cb) => this.news.getNews(cb)),
+  });
+  protected readonly tiles = computed(() =>
+    (this.list.value() ?? []).map((item) => this.tile(item)),
+  );
 
   goToNewsDetail(id: string): void {
     void this.navigator.push('NewsDetailPage', { id });

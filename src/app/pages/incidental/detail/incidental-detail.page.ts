@@ -5,7 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CheckoutFormComponent } from '../../../components/checkout/checkout-form.component';
 import { checkoutFlow } from '../../../components/checkout/checkout-flow';
 import { Recheck } from '../../../components/checkout/payment-doubt';
-import { LoadState, LoadStateComponent } from '../../../components/checkout/load-state.component';
+import { LoadState, LoadStateComponent } from '../../../components/load-state/load-state.component';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { errorText } from '../../../format/error-text';
 import { formatThousands } from '../../../format/format-thousands';
