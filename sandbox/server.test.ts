@@ -794,6 +794,182 @@ test('purchases: product lists, inquiries that find the number, purchases that c
   assert.equal(state.data.residents[0].kredit, 1000);
 });
 
+test('purchase inquiries: what each product family needs, checks and answers', async () => {
+  const { post, state } = await signedIn();
+  state.data.purchaseAccounts['120099999'] = { service: 'toptv', nama: 'LUNAS', tagihan: 0 };
+  const TSEL = '081234567890';
+  const refusals: [string, string, Record<string, string>, unknown][] = [
+    [
+      'phone credit names every empty member',
+      'pulsa',
+      { type: '', nopel: ' ', billid: '' },
+      {
+        type: ['Operator wajib dipilih'],
+        nopel: ['Nomor handphone wajib diisi'],
+        billid: ['Nominal wajib dipilih'],
+      },
+    ],
+    [
+      'data reads the same members',
+      'paketdata',
+      { nopel: TSEL },
+      { type: ['Operator wajib dipilih'], billid: ['Nominal wajib dipilih'] },
+    ],
+    [
+      'a number too short',
+      'paketdata',
+      { type: 'telkomsel', nopel: '08123456', billid: 'TSELD3' },
+      { nopel: ['Nomor handphone tidak valid'] },
+    ],
+    [
+      'a number of another operator',
+      'pulsa',
+      { type: 'indosat', nopel: TSEL, billid: 'ISAT10' },
+      { message: `Nomor ${TSEL} bukan nomor INDOSAT` },
+    ],
+    [
+      'a product of another operator',
+      'pulsa',
+      { type: 'telkomsel', nopel: TSEL, billid: 'XL10' },
+      { message: 'Nominal tidak tersedia' },
+    ],
+    [
+      'a phone credit product is no data product',
+      'paketdata',
+      { type: 'telkomsel', nopel: TSEL, billid: 'TSEL10' },
+      { message: 'Nominal tidak tersedia' },
+    ],
+    [
+      'cable TV names its two members',
+      'tvkabel',
+      { type: '', nopel: '' },
+      { type: ['Layanan TV kabel wajib dipilih'], nopel: ['Nomor pelanggan wajib diisi'] },
+    ],
+    [
+      'a subscriber of the other provider',
+      'tvkabel',
+      { type: 'toptv', nopel: '401000123456' },
+      { message: 'Nomor pelanggan tidak terdaftar' },
+    ],
+    [
+      'a provider that is none',
+      'tvkabel',
+      { type: 'constructor', nopel: '401000123456' },
+      { message: 'Nomor pelanggan tidak terdaftar' },
+    ],
+    [
+      'a PLN meter is no subscriber',
+      'tvkabel',
+      { type: 'pln', nopel: '32010012345' },
+      { message: 'Nomor pelanggan tidak terdaftar' },
+    ],
+    [
+      'nothing to pay',
+      'tvkabel',
+      { type: 'toptv', nopel: '120099999' },
+      { message: 'Tidak ada tagihan untuk nomor ini' },
+    ],
+  ];
+  for (const [name, type, body, refusal] of refusals) {
+    const answer = await post(`/payment/${type}`, body);
+    assert.deepEqual([answer.status, await answer.json()], [422, refusal], name);
+  }
+  assert.equal(state.data.purchases.length, 0, 'a refused inquiry is not remembered');
+
+  const lines = (...details: string[]) => `<p>${details.join('<br/>')}</p>`;
+  // Phone credit and data are priced with the margin and answered as digit texts.
+  const answers: [string, Record<string, string>, Record<string, unknown>][] = [
+    [
+      'pulsa',
+      { type: 'telkomsel', nopel: TSEL, billid: 'TSEL5' },
+      {
+        account_number: TSEL,
+        amount: '8000',
+        bill_id: 'TSEL5',
+        additionaldata: lines(
+          `<b>Nomor Handphone</b>: ${TSEL}`,
+          '<b>Operator</b>: TELKOMSEL',
+          '<b>Produk</b>: Pulsa 5000',
+        ),
+        type: 'telkomsel',
+      },
+    ],
+    // A sum that is already a whole thousand stays.
+    [
+      'pulsa',
+      { type: 'telkomsel', nopel: TSEL, billid: 'TSEL10' },
+      { amount: '12000', bill_id: 'TSEL10' },
+    ],
+    [
+      'paketdata',
+      { type: 'xl', nopel: '0877123456', billid: 'XLHOT' },
+      {
+        account_number: '0877123456',
+        amount: '11000',
+        bill_id: 'XLHOT',
+        additionaldata: lines(
+          '<b>Nomor Handphone</b>: 0877123456',
+          '<b>Operator</b>: XL',
+          '<b>Produk</b>: HotRod 24 Jam',
+        ),
+        type: 'xl',
+      },
+    ],
+    [
+      'tvkabel',
+      { type: 'indovision', nopel: ' 401000123456 ' },
+      {
+        account_number: '401000123456',
+        amount: 331500,
+        bill_id: 'TV1234562026',
+        additionaldata: lines(
+          '<b>Layanan</b>: Indovision',
+          '<b>No. Pelanggan</b>: 401000123456',
+          '<b>Nama</b>: BUDI SANTOSO',
+          '<b>Periode</b>: Desember 2026',
+          '<b>Tagihan</b>: Rp 329.000',
+          '<b>Biaya Admin</b>: Rp 2.500',
+        ),
+        type: 'indovision',
+      },
+    ],
+    [
+      'tvkabel',
+      { type: 'toptv', nopel: '120034567' },
+      { amount: 101500, bill_id: 'TV0345672026', type: 'toptv' },
+    ],
+  ];
+  const inquiries: Record<string, unknown>[] = [];
+  for (const [type, body, expected] of answers) {
+    const answer = await post(`/payment/${type}`, body);
+    assert.equal(answer.status, 200, `${type} ${body.billid ?? body.type}`);
+    const inquiry = (await answer.json()) as Record<string, unknown>;
+    const picked = Object.fromEntries(Object.keys(expected).map((k) => [k, inquiry[k]]));
+    assert.deepEqual(picked, expected);
+    inquiries.push(inquiry);
+  }
+
+  // The cable TV purchase names the provider.
+  const tv = inquiries.at(-1)!;
+  const bought = await post(
+    '/payment/tvkabel',
+    {
+      amount: tv['amount'],
+      sessionid: tv['sessionid'],
+      account_number: tv['account_number'],
+      inquiryid: tv['inquiryid'],
+      billid: tv['bill_id'],
+      systrace: tv['systrace'],
+      dokusimpel_token: tv['token'],
+      type: tv['type'],
+    },
+    '123456',
+  );
+  assert.equal(bought.status, 200);
+  const { token_body } = (await bought.json()) as { token_body: string };
+  assert.match(token_body, /^<p>Tagihan Top TV 120034567 lunas\.<br\/>No\. Ref: <b>\d+<\/b><\/p>$/);
+});
+
 test('hostile-text hooks: an account answers its own inquiry and token texts; the widget its next error words, once', async () => {
   const { call, post, state } = await signedIn();
   const METER = '32010012345';

@@ -2,6 +2,10 @@
 // without a "pin" header is the inquiry, with one the purchase of an earlier inquiry.
 import { randomBytes, randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import {
+  cableTvProviderName,
+  sellingPrice,
+} from '../../src/app/pages/payment/purchase-catalogue.ts';
 import { bodyFields, lookup, type Json, type SandboxEnv } from '../http.ts';
 import { operatorPrefixes, type BillDetail, type Purchase } from '../seed/products.ts';
 import type { SandboxState } from '../state.ts';
@@ -9,10 +13,7 @@ import type { SandboxState } from '../state.ts';
 const TYPES = ['pln', 'pulsa', 'paketdata', 'tvkabel'] as const;
 type PurchaseType = (typeof TYPES)[number];
 
-const TV_PROVIDERS: Record<string, string> = { indovision: 'Indovision', toptv: 'Top TV' };
 const TV_ADMIN_FEE = 2500;
-/** The estate's margin on phone credit and data, rounded up to a whole thousand. */
-const MARGIN = 1500;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const amount = (value: unknown) => Number(value);
@@ -42,6 +43,149 @@ function findProduct(
   const details = list ? lookup(list, group)?.billdetails : undefined;
   return Array.isArray(details) ? details.find((d) => d.billid === billid) : undefined;
 }
+
+/** The inquiry body as every product reads it: the number trimmed, the rest as sent. */
+interface Asked {
+  nopel: string;
+  billid: string;
+  /** Member `type`: the operator or the cable TV provider. */
+  operator: string;
+}
+
+/** What an inquiry found, to be remembered and answered. */
+interface Found {
+  amount: number;
+  /** The inquiry's own `type` member. */
+  type: string;
+  billid: string;
+  /** The lines of `additionaldata`. */
+  details: string[];
+}
+
+/** A refused inquiry: the body of its 422 answer. */
+class Refusal {
+  constructor(readonly body: Json) {}
+}
+
+/** One product's inquiry. */
+interface InquiryRow {
+  /** The members it needs, each with its field error when empty, in the order they are reported. */
+  reads: Record<string, string>;
+  /** The partner sends the amount of some products as a digit text. */
+  amountAsText: boolean;
+  inquire(asked: Asked, state: SandboxState): Found | Refusal;
+}
+
+/** A row from what it checks (the number and the product) and what it answers with them. */
+function row<Checked>(spec: {
+  reads: Record<string, string>;
+  amountAsText?: boolean;
+  check: (asked: Asked, state: SandboxState) => Checked | Refusal;
+  answer: (asked: Asked, checked: Checked) => Found;
+}): InquiryRow {
+  return {
+    reads: spec.reads,
+    amountAsText: spec.amountAsText ?? false,
+    inquire: (asked, state) => {
+      const checked = spec.check(asked, state);
+      return checked instanceof Refusal ? checked : spec.answer(asked, checked);
+    },
+  };
+}
+
+/** Phone credit and data: a mobile number of the chosen operator, priced with the margin. */
+const phoneRow = (type: 'pulsa' | 'paketdata', productName: (product: BillDetail) => string) =>
+  row({
+    reads: {
+      type: 'Operator wajib dipilih',
+      nopel: 'Nomor handphone wajib diisi',
+      billid: 'Nominal wajib dipilih',
+    },
+    amountAsText: true,
+    check: ({ nopel, billid, operator }, state) => {
+      if (!/^08\d{8,11}$/.test(nopel))
+        return new Refusal({ nopel: ['Nomor handphone tidak valid'] });
+      const prefixes = lookup(operatorPrefixes, operator);
+      if (!prefixes?.includes(nopel.slice(0, 4))) {
+        return new Refusal({
+          message: `Nomor ${nopel} bukan nomor ${operator.toUpperCase() || 'operator ini'}`,
+        });
+      }
+      const product = findProduct(state, type, `${type}_${operator}`, billid);
+      return product ?? new Refusal({ message: 'Nominal tidak tersedia' });
+    },
+    answer: ({ nopel, billid, operator }, product) => ({
+      amount: sellingPrice(amount(product.totalamount), amount(product.adminfee)),
+      type: operator,
+      billid,
+      details: [
+        `<b>Nomor Handphone</b>: ${nopel}`,
+        `<b>Operator</b>: ${operator.toUpperCase()}`,
+        `<b>Produk</b>: ${productName(product)}`,
+      ],
+    }),
+  });
+
+const INQUIRIES: Record<PurchaseType, InquiryRow> = {
+  pln: row({
+    reads: { nopel: 'No. meter / ID pelanggan wajib diisi', billid: 'Nominal wajib dipilih' },
+    check: ({ nopel, billid }, state) => {
+      const meter = lookup(state.data.purchaseAccounts, nopel);
+      if (!meter || meter.service !== 'pln') {
+        return new Refusal({ message: 'Nomor meter / ID pelanggan tidak terdaftar' });
+      }
+      const product = findProduct(state, 'pln', 'pln', billid);
+      if (!product) return new Refusal({ message: 'Nominal tidak tersedia' });
+      return { meter, product };
+    },
+    answer: ({ nopel, billid }, { meter, product }) => {
+      const price = amount(product.totalamount);
+      const fee = amount(product.adminfee);
+      return {
+        amount: price,
+        type: 'PLNPREPAID',
+        billid,
+        details: [
+          `<b>No. Meter</b>: ${nopel}`,
+          `<b>Nama</b>: ${meter.nama}`,
+          `<b>Tarif/Daya</b>: ${meter.tarif ?? '-'}`,
+          `<b>Nominal</b>: ${rupiah(price - fee)}`,
+          `<b>Biaya Admin</b>: ${rupiah(fee)}`,
+        ],
+      };
+    },
+  }),
+  pulsa: phoneRow(
+    'pulsa',
+    (product) => `Pulsa ${text(product.body?.[0]).replace('DENOM:', '').trim()}`,
+  ),
+  paketdata: phoneRow('paketdata', (product) => text(product.title)),
+  tvkabel: row({
+    reads: { type: 'Layanan TV kabel wajib dipilih', nopel: 'Nomor pelanggan wajib diisi' },
+    check: ({ nopel, operator }, state) => {
+      const provider = cableTvProviderName(operator);
+      const account = lookup(state.data.purchaseAccounts, nopel);
+      if (!provider || !account || account.service !== operator) {
+        return new Refusal({ message: 'Nomor pelanggan tidak terdaftar' });
+      }
+      if (!account.tagihan) return new Refusal({ message: 'Tidak ada tagihan untuk nomor ini' });
+      return { provider, account, tagihan: account.tagihan };
+    },
+    answer: ({ nopel, operator }, { provider, account, tagihan }) => ({
+      amount: tagihan + TV_ADMIN_FEE,
+      type: operator,
+      billid: `TV${nopel.slice(-6)}${(account.periode ?? '').replace(/\D/g, '')}`,
+      details: [
+        `<b>Layanan</b>: ${provider}`,
+        `<b>No. Pelanggan</b>: ${nopel}`,
+        `<b>Nama</b>: ${account.nama}`,
+        `<b>Periode</b>: ${account.periode ?? '-'}`,
+        `<b>Tagihan</b>: ${rupiah(tagihan)}`,
+        `<b>Biaya Admin</b>: ${rupiah(TV_ADMIN_FEE)}`,
+      ],
+    }),
+  }),
+};
 
 /** The texts a test put on a number's account for the partner to answer as they are. */
 type AnswerTexts = Partial<Record<'additionaldata' | 'token_body' | 'token_footer', string>>;
@@ -82,117 +226,42 @@ export function paymentRoutes(state: SandboxState) {
     return pin === undefined ? inquire(c, type) : buy(c, type, pin);
   });
 
-  /** Finds the number and the product, prices them and remembers the inquiry. */
+  /** Checks the product's members, finds the number and the product, remembers the inquiry. */
   function inquire(c: Context<SandboxEnv>, type: PurchaseType) {
     const fields = bodyFields(c.get('body'));
-    const nopel = text(fields['nopel']).trim();
-    const billid = text(fields['billid']);
-    const operator = text(fields['type']);
-    let price: number;
-    let ownType: string;
-    let details: string[];
-    let billIdOut = billid;
-
-    if (type === 'pln') {
-      const refused = missing(fields, {
-        nopel: 'No. meter / ID pelanggan wajib diisi',
-        billid: 'Nominal wajib dipilih',
-      });
-      if (refused) return refuse(c, 422, refused);
-      const meter = lookup(state.data.purchaseAccounts, nopel);
-      if (!meter || meter.service !== 'pln') {
-        return refuse(c, 422, { message: 'Nomor meter / ID pelanggan tidak terdaftar' });
-      }
-      const product = findProduct(state, 'pln', 'pln', billid);
-      if (!product) return refuse(c, 422, { message: 'Nominal tidak tersedia' });
-      price = amount(product.totalamount);
-      const face = price - amount(product.adminfee);
-      ownType = 'PLNPREPAID';
-      details = [
-        `<b>No. Meter</b>: ${nopel}`,
-        `<b>Nama</b>: ${meter.nama}`,
-        `<b>Tarif/Daya</b>: ${meter.tarif ?? '-'}`,
-        `<b>Nominal</b>: ${rupiah(face)}`,
-        `<b>Biaya Admin</b>: ${rupiah(amount(product.adminfee))}`,
-      ];
-    } else if (type === 'pulsa' || type === 'paketdata') {
-      const refused = missing(fields, {
-        type: 'Operator wajib dipilih',
-        nopel: 'Nomor handphone wajib diisi',
-        billid: 'Nominal wajib dipilih',
-      });
-      if (refused) return refuse(c, 422, refused);
-      if (!/^08\d{8,11}$/.test(nopel)) {
-        return refuse(c, 422, { nopel: ['Nomor handphone tidak valid'] });
-      }
-      const prefixes = lookup(operatorPrefixes, operator);
-      if (!prefixes?.includes(nopel.slice(0, 4))) {
-        return refuse(c, 422, {
-          message: `Nomor ${nopel} bukan nomor ${operator.toUpperCase() || 'operator ini'}`,
-        });
-      }
-      const product = findProduct(state, type, `${type}_${operator}`, billid);
-      if (!product) return refuse(c, 422, { message: 'Nominal tidak tersedia' });
-      price =
-        Math.ceil((amount(product.totalamount) + amount(product.adminfee) + MARGIN) / 1000) * 1000;
-      ownType = operator;
-      const name =
-        type === 'pulsa'
-          ? `Pulsa ${text(product.body?.[0]).replace('DENOM:', '').trim()}`
-          : text(product.title);
-      details = [
-        `<b>Nomor Handphone</b>: ${nopel}`,
-        `<b>Operator</b>: ${operator.toUpperCase()}`,
-        `<b>Produk</b>: ${name}`,
-      ];
-    } else {
-      const refused = missing(fields, {
-        type: 'Layanan TV kabel wajib dipilih',
-        nopel: 'Nomor pelanggan wajib diisi',
-      });
-      if (refused) return refuse(c, 422, refused);
-      const provider = lookup(TV_PROVIDERS, operator);
-      const account = lookup(state.data.purchaseAccounts, nopel);
-      if (!provider || !account || account.service !== operator) {
-        return refuse(c, 422, { message: 'Nomor pelanggan tidak terdaftar' });
-      }
-      if (!account.tagihan) return refuse(c, 422, { message: 'Tidak ada tagihan untuk nomor ini' });
-      price = account.tagihan + TV_ADMIN_FEE;
-      ownType = operator;
-      billIdOut = `TV${nopel.slice(-6)}${(account.periode ?? '').replace(/\D/g, '')}`;
-      details = [
-        `<b>Layanan</b>: ${provider}`,
-        `<b>No. Pelanggan</b>: ${nopel}`,
-        `<b>Nama</b>: ${account.nama}`,
-        `<b>Periode</b>: ${account.periode ?? '-'}`,
-        `<b>Tagihan</b>: ${rupiah(account.tagihan)}`,
-        `<b>Biaya Admin</b>: ${rupiah(TV_ADMIN_FEE)}`,
-      ];
-    }
+    const product = INQUIRIES[type];
+    const refused = missing(fields, product.reads);
+    if (refused) return refuse(c, 422, refused);
+    const asked: Asked = {
+      nopel: text(fields['nopel']).trim(),
+      billid: text(fields['billid']),
+      operator: text(fields['type']),
+    };
+    const found = product.inquire(asked, state);
+    if (found instanceof Refusal) return refuse(c, 422, found.body);
 
     const inquiry: Purchase = {
       inquiryid: `INQ${Date.now()}${randomInt(100, 1000)}`,
       no_pelanggan: c.get('noPelanggan'),
       path_type: type,
-      billid: billIdOut,
-      account_number: nopel,
-      amount: price,
+      billid: found.billid,
+      account_number: asked.nopel,
+      amount: found.amount,
       sessionid: hex(16),
       systrace: String(randomInt(100000, 1000000)),
       token: hex(20),
-      type: ownType,
+      type: found.type,
       status: 'inquired',
     };
     state.data.purchases.push(inquiry);
-    const answers = answersOf(lookup(state.data.purchaseAccounts, nopel));
+    const answers = answersOf(lookup(state.data.purchaseAccounts, asked.nopel));
     return c.json({
       account_number: inquiry.account_number,
       inquiryid: inquiry.inquiryid,
       systrace: inquiry.systrace,
-      // The partner sends some amounts as digit texts.
-      amount: type === 'pulsa' || type === 'paketdata' ? String(price) : price,
+      amount: product.amountAsText ? String(inquiry.amount) : inquiry.amount,
       bill_id: inquiry.billid,
-      additionaldata: answers.additionaldata ?? `<p>${details.join('<br/>')}</p>`,
+      additionaldata: answers.additionaldata ?? `<p>${found.details.join('<br/>')}</p>`,
       sessionid: inquiry.sessionid,
       token: inquiry.token,
       type: inquiry.type,
@@ -258,7 +327,7 @@ export function paymentRoutes(state: SandboxState) {
       });
     }
     return c.json({
-      token_body: `<p>Tagihan ${TV_PROVIDERS[inquiry.type] ?? inquiry.type} ${inquiry.account_number} lunas.<br/>No. Ref: <b>${ref}</b></p>`,
+      token_body: `<p>Tagihan ${cableTvProviderName(inquiry.type) ?? inquiry.type} ${inquiry.account_number} lunas.<br/>No. Ref: <b>${ref}</b></p>`,
       token_footer: '<p><small>Layanan aktif kembali paling lambat 1x24 jam.</small></p>',
     });
   }

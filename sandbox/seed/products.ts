@@ -19,7 +19,7 @@ export interface ProductGroup {
 
 /** A PLN meter or a cable TV subscription that the inquiry finds. */
 export interface PurchaseAccount {
-  /** "pln", or the cable TV provider ("indovision", "toptv"). */
+  /** "pln", or a cable TV provider's value (CABLE_TV_PROVIDERS of purchase-catalogue.ts). */
   service: string;
   nama: string;
   /** PLN: tariff and power, e.g. "R1/1300 VA". */

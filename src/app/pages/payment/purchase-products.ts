@@ -1,6 +1,7 @@
 import { formatThousands } from '../../format/format-thousands';
 import { BillDetail, ProductGroup, PurchaseInquiry } from '../../services/purchase-readers';
 import { PurchaseType } from '../../services/transaction.service';
+import { CABLE_TV_PROVIDERS, sellingPrice } from './purchase-catalogue';
 
 /** What a product form keeps: the chosen operator or provider, the number and the product. */
 export type FieldName = 'type' | 'nopel' | 'nominal';
@@ -48,8 +49,6 @@ export interface PurchaseProduct {
   readonly success: string;
 }
 
-/** Added to total and fee before the price is rounded up to the next thousand. */
-export const MARGIN_HARGA = 1500;
 const EM_SPACE = '\u2003';
 
 /** The electricity token's label: what the meter gets, without currency. */
@@ -72,8 +71,7 @@ export function paketdataDenom(title: string): string {
 
 /** The selling price: total, fee and margin, rounded up to a whole thousand. */
 export function hargaJual(detail: BillDetail): string {
-  const sum = detail.totalamount + detail.adminfee + MARGIN_HARGA;
-  return formatThousands(Math.ceil(sum / 1000) * 1000);
+  return formatThousands(sellingPrice(detail.totalamount, detail.adminfee));
 }
 
 export function nominalLabel(denom: string, harga: string): string {
@@ -107,13 +105,7 @@ const operatorCatalog =
     },
   });
 
-const TV_PROVIDERS: Catalog = {
-  types: [
-    { value: 'indovision', label: 'Indovision' },
-    { value: 'toptv', label: 'Top TV' },
-  ],
-  nominals: () => [],
-};
+const TV_PROVIDERS: Catalog = { types: CABLE_TV_PROVIDERS, nominals: () => [] };
 
 const NOMINAL: PurchaseField = {
   name: 'nominal',
