@@ -51,17 +51,16 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
+  const path = normalize(
+    decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname),
+  ).replace(/^(\.\.[/\\])+/, '');
   let file = join(OUT, path);
   if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory())
     file = join(OUT, 'index.html');
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 });
-await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+await new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(undefined)));
 const APP = `http://localhost:${PORT}/`;
 
 let sandbox;
@@ -160,10 +159,13 @@ const whenComplete = (page, timeout = 20_000) =>
 
 /** Records interactions, layout shifts and long tasks from the first paint on. */
 const observeFrames = () => {
+  /** @type {Window['__bench']} */
   const seen = { events: [], shifts: [], longTasks: [] };
   window.__bench = seen;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
+    for (const e of /** @type {(PerformanceEventTiming & { interactionId: number })[]} */ (
+      list.getEntries()
+    ))
       if (e.interactionId)
         seen.events.push({
           name: e.name,
@@ -171,9 +173,17 @@ const observeFrames = () => {
           duration: e.duration,
           id: e.interactionId,
         });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe(
+    /** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.shifts.push({ start: e.startTime, value: e.value });
+    // A layout shift's entry carries its score as value.
+    for (const e of /** @type {(PerformanceEntry & { value: number })[]} */ (list.getEntries()))
+      seen.shifts.push({ start: e.startTime, value: e.value });
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
@@ -183,6 +193,7 @@ const observeFrames = () => {
 
 /** Records the last trusted tap before a loading indicator is shown, and the first such frame. */
 const observeIndicator = () => {
+  /** @type {Window['__indicator']} */
   const seen = { tap: null, shown: null };
   window.__indicator = seen;
   addEventListener(
@@ -230,7 +241,7 @@ try {
     const { context, page } = await freshPage();
     await page.goto(APP);
     const usable = await page.waitForFunction(loginUsable, undefined, { polling: 'raf' });
-    const usableAt = await usable.jsonValue();
+    const usableAt = /** @type {number} */ (await usable.jsonValue());
     // Only what was asked for before that moment counts; prefetching afterwards does not.
     const scripts = await page.evaluate(
       (until) =>
@@ -242,7 +253,7 @@ try {
     );
     // index.html's own scripts; tags added later (the payment widget's) are not the app's.
     const main = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src]')]
+      [.../** @type {NodeListOf<HTMLScriptElement>} */ (document.querySelectorAll('script[src]'))]
         .filter((s) => new URL(s.src).origin === location.origin)
         .map((s) => s.src),
     );
@@ -271,7 +282,7 @@ try {
     await signInPage(page);
     const started = await page.evaluate(() => {
       const t = performance.now();
-      document.querySelector('app-login ion-button.login').click();
+      /** @type {HTMLElement} */ (document.querySelector('app-login ion-button.login')).click();
       return t;
     });
     b.push((await whenComplete(page)) - started);
@@ -348,12 +359,13 @@ try {
       polling: 'raf',
       timeout: 30_000,
     });
-    c.push(await usable.jsonValue());
+    c.push(/** @type {number} */ (await usable.jsonValue()));
     await context.close();
   }
 
   // (h) the history with 2,000 entries, CPU 4x slower
   const HISTORY = 2000;
+  /** @type {{ shown: number[]; scroll: number[]; longest: number[] }} */
   const h = { shown: [], scroll: [], longest: [] };
   for (let run = 0; run < RUNS; run++) {
     await control('reset');
@@ -378,7 +390,7 @@ try {
           // The list builds only the rows near the screen; each says how many there are.
           const first = document.querySelector('app-transaction-history [aria-posinset="1"]');
           return first?.getAttribute('aria-setsize') === String(count) &&
-            first.querySelector('.entry')?.getBoundingClientRect().height > 0
+            (first.querySelector('.entry')?.getBoundingClientRect().height ?? 0) > 0
             ? performance.now()
             : false;
         },
@@ -388,14 +400,16 @@ try {
     ).jsonValue();
     const replyAt = await page.evaluate(
       () =>
-        performance
-          .getEntriesByType('resource')
-          .find((e) => new URL(e.name).pathname === '/history')?.responseEnd ?? 0,
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
+          (e) => new URL(e.name).pathname === '/history',
+        )?.responseEnd ?? 0,
     );
-    h.shown.push(shownAt - replyAt);
+    h.shown.push(/** @type {number} */ (shownAt) - replyAt);
     // Scroll to the end a screen at a time, one step a frame, as a fast flick would.
     const scrolled = await page.evaluate(async () => {
-      const content = document.querySelector('app-transaction-history ion-content');
+      const content = /** @type {Element & { getScrollElement(): Promise<HTMLElement> }} */ (
+        document.querySelector('app-transaction-history ion-content')
+      );
       const scroller = await content.getScrollElement();
       window.__longTasks.length = 0;
       const start = performance.now();
@@ -406,7 +420,7 @@ try {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const time = performance.now() - start;
       const last = [...document.querySelectorAll('app-transaction-history .entry')].at(-1);
-      const box = last.getBoundingClientRect();
+      const box = /** @type {Element} */ (last).getBoundingClientRect();
       return {
         time,
         longest: Math.max(
@@ -437,7 +451,7 @@ try {
     await submit.waitFor();
     const started = await submit.evaluate((button) => {
       const t = performance.now();
-      button.click();
+      /** @type {HTMLElement} */ (button).click();
       return t;
     });
     const ended = await (
@@ -452,7 +466,7 @@ try {
         { polling: 'raf', timeout: 20_000 },
       )
     ).jsonValue();
-    pinToPopup.push(ended - started);
+    pinToPopup.push(/** @type {number} */ (ended) - started);
     await control('latency', { ms: 0 });
     await context.close();
   }
@@ -476,6 +490,7 @@ try {
     await context.close();
     return seen.shown - seen.tap;
   };
+  /** @type {{ login: number[]; pay: number[] }} */
   const j = { login: [], pay: [] };
   for (let run = 0; run < RUNS; run++) {
     {
@@ -583,5 +598,5 @@ try {
   await browser.close();
   server.close();
   await control('reset').catch(() => undefined);
-  if (sandbox) process.kill(-sandbox.pid, 'SIGTERM');
+  if (sandbox) process.kill(-(/** @type {number} */ (sandbox.pid)), 'SIGTERM');
 }

@@ -17,7 +17,8 @@ if (missing.length > 0) {
 }
 
 const problems = [];
-const value = (name) => process.env[name].trim();
+// Every name was checked above: none is missing.
+const value = (name) => /** @type {string} */ (process.env[name]).trim();
 if ([...value('TAMAREN_APP_SECRET')].length !== 32)
   problems.push('TAMAREN_APP_SECRET must be 32 characters long');
 for (const name of ['TAMAREN_API_URL', 'TAMAREN_WEBSITE_URL']) {

@@ -1,0 +1,74 @@
+// @ts-check
+// The rules `ng add angular-eslint` sets up, plus the house's member order and class suffixes.
+import eslint from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+import angular from 'angular-eslint';
+
+export default defineConfig([
+  {
+    ignores: [
+      'dist/',
+      'www/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      '.angular/',
+      'e2e/.artifacts/',
+      'src/environments/environment.production.ts',
+    ],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [eslint.configs.recommended, tseslint.configs.recommended, tseslint.configs.stylistic],
+    rules: {
+      // By kind only: Angular's inject() fields come first by what depends on them, whatever their access.
+      '@typescript-eslint/member-ordering': [
+        'error',
+        {
+          default: [
+            'signature',
+            'call-signature',
+            'field',
+            'static-initialization',
+            'constructor',
+            ['get', 'set', 'accessor'],
+            'method',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
+      // The app's directives are the shared bases of its pages (purchase form and confirmation).
+      '@angular-eslint/directive-class-suffix': ['error', { suffixes: ['Directive', 'Page'] }],
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    rules: {
+      // Node's globals are checked by the type-check of scripts/ (tsc --checkJs), as in the .ts files.
+      'no-undef': 'off',
+    },
+  },
+]);
