@@ -17,6 +17,8 @@ import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { FakeUploader } from '../../../testing/fake-uploader';
 import { PesanDetailPage } from './detail/pesan-detail.page';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { AttachmentRowComponent } from './attachment-row.component';
 import { PesanStateComponent } from './pesan-state.component';
 import { PesanPage } from './pesan.page';
 
@@ -64,7 +66,7 @@ const LIST = [
 async function openList(options: Parameters<typeof setup>[0] = {}) {
   const t = setup(options);
   TestBed.overrideComponent(PesanPage, {
-    set: { imports: [PesanStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [PesanStateComponent, LoadStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(PesanPage);
   await flush();
@@ -82,6 +84,7 @@ describe('PesanPage', () => {
     const t = await openList();
     expect(t.texts('.empty')).toEqual(['Saat ini Anda belum memiliki keluhan.']);
     t.service.named('getPesan')[0].answer(LIST);
+    await flush();
     expect(t.texts('.subjek')).toEqual(['Lampu', 'Got', 'Pagar']);
     expect(t.texts('.date')).toEqual(['Sun, 20 Dec 2026', 'Thu, 10 Dec 2026', '']);
     expect(t.texts('.kode')).toEqual(['K-3', 'K-2', 'K-1']);
@@ -96,14 +99,54 @@ describe('PesanPage', () => {
     expect(t.navigator.push.mock.calls).toEqual([['PesanDetailPage', { id: '2' }]]);
   });
 
-  it('an empty list and a failed load both leave the empty text', async () => {
-    const t = await openList();
-    t.service.named('getPesan')[0].fail();
-    expect(t.texts('.empty')).toHaveLength(1);
-    t.navigator.lastPage = 'PesanNewPage';
-    t.page.ionViewWillEnter();
-    t.service.named('getPesan')[1].answer([]);
-    expect(t.texts('.empty')).toHaveLength(1);
+  describe('a load that fails', () => {
+    const retry = (t: Awaited<ReturnType<typeof openList>>) =>
+      t.dom().querySelector<HTMLElement>('app-load-state .retry')!.click();
+
+    it.each([
+      ['an empty answer shows the empty text', [], [], ['Saat ini Anda belum memiliki keluhan.']],
+      ['complaints show', LIST.slice(0, 1), ['Lampu'], []],
+    ])(
+      'says so in place of the empty text, with the button still below; after the retry %s',
+      async (_, answer, subjects, empty) => {
+        const t = await openList({ mnlg: { 'sub-menu': { 'kirim-keluhan': 1 } } });
+        t.service.named('getPesan')[0].fail();
+        await flush();
+        expect(t.texts('app-load-state .failed')).toEqual(['Data tidak dapat dimuat.']);
+        expect(t.dom().querySelector('.empty')).toBeNull();
+        expect(t.dom().querySelector('.new')).not.toBeNull();
+
+        retry(t);
+        expect(t.service.named('getPesan')).toHaveLength(2);
+        // Not "no complaints" while the retry is on the way either.
+        expect(t.texts('app-load-state .loading')).toEqual(['Memuat data...']);
+        expect(t.dom().querySelector('.empty')).toBeNull();
+        t.service.named('getPesan')[1].answer(answer);
+        await flush();
+        expect(t.dom().querySelector('app-load-state')).toBeNull();
+        expect(t.texts('.subjek')).toEqual(subjects);
+        expect(t.texts('.empty')).toEqual(empty);
+      },
+    );
+
+    it.each([
+      ['after an empty answer says so', [], [], 1],
+      ['keeps the complaints it had', LIST, ['Lampu', 'Got', 'Pagar'], 0],
+    ])(
+      'a reload back from the new-complaint page that fails %s',
+      async (_, first, subjects, failed) => {
+        const t = await openList();
+        t.service.named('getPesan')[0].answer(first);
+        await flush();
+        t.navigator.lastPage = 'PesanNewPage';
+        t.page.ionViewWillEnter();
+        t.service.named('getPesan')[1].fail();
+        await flush();
+        expect(t.texts('.subjek')).toEqual(subjects);
+        expect(t.texts('app-load-state .failed')).toHaveLength(failed);
+        expect(t.dom().querySelector('.empty')).toBeNull();
+      },
+    );
   });
 
   it.each([
@@ -125,6 +168,7 @@ describe('PesanPage', () => {
   it('reloads list and map only when coming back from the new-complaint page', async () => {
     const t = await openList();
     t.service.named('getPesan')[0].answer(LIST);
+    await flush();
     t.navigator.lastPage = 'PesanDetailPage';
     t.page.ionViewWillEnter();
     await flush();
@@ -137,6 +181,7 @@ describe('PesanPage', () => {
     await flush();
     expect(t.service.named('getPesan')).toHaveLength(2);
     t.service.named('getPesan')[1].answer([LIST[0]]);
+    await flush();
     expect(t.texts('.subjek')).toEqual(['Lampu']);
     expect(t.dom().querySelector('.new')).not.toBeNull();
   });
@@ -146,7 +191,9 @@ describe('PesanPage', () => {
     t.navigator.lastPage = 'PesanNewPage';
     t.page.ionViewWillEnter();
     t.service.named('getPesan')[1].answer([LIST[0]]);
+    await flush();
     t.service.named('getPesan')[0].answer(LIST);
+    await flush();
     expect(t.texts('.subjek')).toEqual(['Lampu']);
   });
 });
@@ -173,12 +220,15 @@ const THREAD = {
 async function openDetail(mnlg: unknown = { custom: { 'reply-keluhan': 1, 'upload-keluhan': 1 } }) {
   const t = setup({ mnlg });
   TestBed.overrideComponent(PesanDetailPage, {
-    set: { imports: [PesanStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [PesanStateComponent, LoadStateComponent, AttachmentRowComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
   });
   const fixture = TestBed.createComponent(PesanDetailPage);
   fixture.componentRef.setInput('id', '7');
+  fixture.detectChanges();
   await flush();
-  fixture.componentInstance.ionViewWillEnter();
   const dom = () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -193,6 +243,7 @@ describe('PesanDetailPage', () => {
     const t = await openDetail();
     expect(t.service.named('getPesan')[0].args).toEqual(['7']);
     t.service.named('getPesan')[0].answer(THREAD);
+    await flush();
     expect(t.texts('.header .subjek')).toEqual(['Lampu']);
     expect(t.texts('.header .date')).toEqual(['Mon, 2 Nov 2026']);
     expect(t.texts('.header .state')).toEqual(['Selesai']);
@@ -204,6 +255,7 @@ describe('PesanDetailPage', () => {
   it('shows a message as plain text and a picture box for every message', async () => {
     const t = await openDetail();
     t.service.named('getPesan')[0].answer(THREAD);
+    await flush();
     const isi = t.dom().querySelectorAll('.isi')[1];
     expect(isi.textContent).toBe('<b>Segera</b><script>x()</script>');
     expect(isi.querySelector('b, script')).toBeNull();
@@ -221,6 +273,7 @@ describe('PesanDetailPage', () => {
   ])('with %s: reply form %s, attachment row %s', async (_, custom, form, row) => {
     const t = await openDetail({ custom });
     t.service.named('getPesan')[0].answer(THREAD);
+    await flush();
     expect(t.dom().querySelector('form.reply') !== null).toBe(form);
     expect(t.dom().querySelector('.attachment') !== null).toBe(row);
   });
@@ -228,8 +281,23 @@ describe('PesanDetailPage', () => {
   it('a failed first load leaves header and thread empty', async () => {
     const t = await openDetail();
     t.service.named('getPesan')[0].fail();
+    await flush();
     expect(t.texts('.header .subjek')).toEqual(['']);
     expect(t.dom().querySelectorAll('.message')).toHaveLength(0);
     expect(t.dom().querySelector('.header app-pesan-state')).toBeNull();
+  });
+
+  it('a failed first load says so in place of the thread; the retry asks for the same complaint and shows it', async () => {
+    const t = await openDetail();
+    t.service.named('getPesan')[0].fail();
+    await flush();
+    expect(t.texts('app-load-state .failed')).toEqual(['Data tidak dapat dimuat.']);
+    expect(t.dom().querySelector('form.reply')).not.toBeNull();
+    t.dom().querySelector<HTMLElement>('app-load-state .retry')!.click();
+    expect(t.service.named('getPesan').map((c) => c.args)).toEqual([['7'], ['7']]);
+    t.service.named('getPesan')[1].answer(THREAD);
+    await flush();
+    expect(t.dom().querySelector('app-load-state')).toBeNull();
+    expect(t.texts('.sender')).toEqual(['Me', 'Admin', 'Admin']);
   });
 });

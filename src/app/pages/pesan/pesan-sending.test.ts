@@ -19,6 +19,7 @@ import { FakeUploader } from '../../../testing/fake-uploader';
 import { PesanDetailPage } from './detail/pesan-detail.page';
 import { PesanNewPage } from './new/pesan-new.page';
 import { escapeMarkup } from '../../shell/feedback/markup';
+import { AttachmentRowComponent } from './attachment-row.component';
 import { NO_MESSAGE_ID_TEXT, uploadErrorText } from './pesan-attachment';
 
 const OPEN = JSON.stringify({ custom: { 'upload-keluhan': 1, 'reply-keluhan': 1 } });
@@ -48,10 +49,13 @@ async function open<T extends PesanNewPage | PesanDetailPage>(page: Type<T>, mnl
       { provide: SETTINGS, useValue: TEST_SETTINGS },
     ],
   });
-  TestBed.overrideComponent(page, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(page, {
+    set: { imports: [AttachmentRowComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   if (fixture.componentInstance instanceof PesanDetailPage)
     fixture.componentRef.setInput('id', '7');
+  fixture.detectChanges();
   await flush();
   const dom = () => {
     fixture.detectChanges();
@@ -89,8 +93,8 @@ async function openNew(mnlg?: string) {
 
 async function openDetail(mnlg?: string) {
   const t = await open(PesanDetailPage, mnlg);
-  t.page.ionViewWillEnter();
   t.service.named('getPesan')[0].answer({ pk_pesan: 7, contents: [] });
+  await flush();
   t.type('textarea.reply-text', 'Belum');
   return t;
 }
@@ -296,6 +300,7 @@ describe('sending a message with a picture', () => {
     t.feedback.closeAlert();
     await sending;
     t.service.named('getPesan')[1].answer({ pk_pesan: 7, contents: [{ isi: 'Belum' }] });
+    await flush();
     const form = t.dom();
     expect(form.querySelector<HTMLTextAreaElement>('textarea.reply-text')!.value).toBe('');
     expect(form.querySelector('.image-uri')!.textContent).toBe('');
@@ -308,6 +313,21 @@ describe('sending a message with a picture', () => {
     expect(t.uploader.sent).toHaveLength(1);
     t.feedback.closeAlert();
     await sending;
+  });
+
+  it('a reload after a stored reply that fails keeps the thread and the reply text', async () => {
+    const t = await openDetail();
+    const sending = t.page.submit();
+    await flush();
+    t.service.named('postReply')[0].answer({ pk_pesan_content: 44 });
+    await flush();
+    t.feedback.closeAlert();
+    await sending;
+    t.service.named('getPesan')[1].fail();
+    await flush();
+    const page = t.dom();
+    expect(page.querySelector<HTMLTextAreaElement>('textarea.reply-text')!.value).toBe('Belum');
+    expect(page.querySelector('app-load-state')).toBeNull();
   });
 
   it.each([

@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
 import { pageMenuLock } from '../../services/menu-lock';
 import { Pesan, PesanService } from '../../services/pesan.service';
-import { pageLiveness } from '../../shell/liveness';
+import { reply } from '../../services/reply';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PesanStateComponent } from './pesan-state.component';
 
@@ -17,7 +19,7 @@ export interface PesanEntry extends Pesan {
 /** The resident's complaints; it only reads. */
 @Component({
   selector: 'app-pesan',
-  imports: [TitleBarComponent, IonContent, IonButton, PesanStateComponent],
+  imports: [TitleBarComponent, IonContent, IonButton, PesanStateComponent, LoadStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan.page.html',
   styleUrl: './pesan.page.scss',
@@ -25,41 +27,35 @@ export interface PesanEntry extends Pesan {
 export class PesanPage {
   private readonly service = inject(PesanService);
   private readonly navigator = inject(Navigator);
-  private readonly life = pageLiveness();
   protected readonly lock = pageMenuLock({ 'sub-menu': ['kirim-keluhan'] });
 
-  protected readonly pesans = signal<PesanEntry[]>([]);
-  protected readonly isLoaded = signal(false);
-  /** Only the newest load may replace the list: an older answer can arrive later. */
-  private loads = 0;
-  private shown = 0;
-
-  constructor() {
-    this.load();
-  }
+  protected readonly list = pageLoad({
+    load: () => reply<Pesan[]>((cb) => this.service.getPesan(cb)),
+  });
+  protected readonly pesans = computed<PesanEntry[]>(() =>
+    (this.list.value() ?? []).map((p) => ({ ...p, date: formatShortDate(p.create_time) })),
+  );
+  /**
+   * Only where the list would be empty: a failed load, and its retry, say so instead of
+   * "no complaints". A failed reload keeps the complaints it had; the first load shows the
+   * empty text until it answers.
+   */
+  protected readonly listState = computed(() => {
+    if (this.pesans().length > 0) return null;
+    const state = this.list.state();
+    if (state === 'failed' || (state === 'loading' && this.list.error())) return state;
+    return null;
+  });
 
   /** Back from the new-complaint page, whether or not it sent: the map and the list again. */
   ionViewWillEnter(): void {
     if (this.navigator.last() !== 'PesanNewPage') return;
     void this.lock.readStored();
-    this.load();
+    this.list.reload();
   }
 
   goToPage(id: 'PesanDetailPage' | 'PesanNewPage', pesanId?: string): void {
     if (id === 'PesanDetailPage') void this.navigator.push(id, { id: pesanId ?? '' });
     else void this.navigator.push(id);
-  }
-
-  private load(): void {
-    const load = ++this.loads;
-    this.service.getPesan(
-      this.life.guard((list, error) => {
-        // A failed load keeps what the page showed.
-        if (error || !list || load < this.shown) return;
-        this.shown = load;
-        this.pesans.set(list.map((p) => ({ ...p, date: formatShortDate(p.create_time) })));
-        this.isLoaded.set(true);
-      }),
-    );
   }
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadStateComponent } from '../../../components/load-state/load-state.component';
+import { pageLoad } from '../../../components/load-state/page-load';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
-import { errorText } from '../../../format/error-text';
 import { formatShortDate } from '../../../format/format-short-date';
 import { ConfigService } from '../../../services/config.service';
 import { pageMenuLock } from '../../../services/menu-lock';
@@ -13,18 +14,13 @@ import { BusyGuard } from '../../../shell/feedback/busy-guard';
 import { Loading } from '../../../shell/feedback/loading';
 import { validationMessage } from '../../../shell/feedback/validation';
 import { pageLiveness } from '../../../shell/liveness';
+import { AttachmentRowComponent } from '../attachment-row.component';
 import { fieldValue } from '../field-value';
-import {
-  NO_MESSAGE_ID_TEXT,
-  UPLOAD_FAILED_TEXT,
-  UPLOAD_FAILED_TITLE,
-  pesanAttachment,
-  uploadErrorText,
-} from '../pesan-attachment';
+import { UPLOAD_FAILED_TEXT, pesanAttachment, uploadErrorText } from '../pesan-attachment';
+import { sendReport } from '../pesan-send-report';
 import { PesanStateComponent } from '../pesan-state.component';
 
 const FAILED = 'Gagal balas pesan';
-const SENT = 'Balas pesan berhasil';
 
 /** One message of the thread as the page shows it. */
 export interface ThreadEntry extends PesanContent {
@@ -38,7 +34,14 @@ export interface ThreadEntry extends PesanContent {
 /** One complaint with its thread; the resident answers at the bottom. */
 @Component({
   selector: 'app-pesan-detail',
-  imports: [TitleBarComponent, IonContent, IonButton, PesanStateComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonButton,
+    PesanStateComponent,
+    LoadStateComponent,
+    AttachmentRowComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan-detail.page.html',
   styleUrl: './pesan-detail.page.scss',
@@ -47,7 +50,7 @@ export class PesanDetailPage {
   /** The complaint's `pk_pesan`. */
   readonly id = input<string>('');
   private readonly service = inject(PesanService);
-  private readonly config = inject(ConfigService);
+  private readonly keluhanUrl = inject(ConfigService).keluhanUrl;
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
@@ -55,19 +58,50 @@ export class PesanDetailPage {
   protected readonly lock = pageMenuLock({ custom: ['reply-keluhan', 'upload-keluhan'] });
   protected readonly attachment = pesanAttachment(this.life);
 
-  protected readonly pesan = signal<(Pesan & { readonly date: string }) | null>(null);
-  protected readonly pesanContents = signal<ThreadEntry[]>([]);
   protected readonly reply = signal('');
-  private keluhanUrl = '';
-  private loads = 0;
-  private shown = 0;
+  /** A stored reply's reload empties the field once it brings the thread. */
+  private replyStored = false;
 
-  /** Inputs are set before the first showing; the thread is asked for then. */
-  ionViewWillEnter(): void {
-    if (this.loads === 0) this.load();
-  }
+  protected readonly thread = pageLoad({
+    params: () => this.id(),
+    load: (id) => reply<Pesan>((cb) => this.service.getPesan(id, cb)),
+    loaded: () => {
+      if (!this.replyStored) return;
+      this.replyStored = false;
+      this.reply.set('');
+    },
+  });
+  protected readonly pesan = computed(() => {
+    const pesan = this.thread.value();
+    return pesan ? { ...pesan, date: formatShortDate(pesan.create_time) } : null;
+  });
+  protected readonly pesanContents = computed(() =>
+    (this.thread.value()?.contents ?? []).map((content) => this.entry(content)),
+  );
+  /**
+   * Only while no thread has come: a failed load, and its retry, say so in its place. A failed
+   * reload keeps the thread as it was.
+   */
+  protected readonly threadState = computed(() => {
+    if (this.thread.value()) return null;
+    const state = this.thread.state();
+    if (state === 'failed' || (state === 'loading' && this.thread.error())) return state;
+    return null;
+  });
 
-  protected typedReply(event: Event): void {
+  private readonly report = sendReport(this.life, {
+    failed: FAILED,
+    sent: 'Balas pesan berhasil',
+    uploadFailed: (error) => UPLOAD_FAILED_TEXT + uploadErrorText(error),
+    // Stored, with or without its picture: the thread again. The picture stays chosen when
+    // it did not go.
+    stored: () => {
+      this.replyStored = true;
+      this.thread.reload();
+    },
+  });
+
+  protected setReply(event: Event): void {
     this.reply.set(fieldValue(event));
   }
 
@@ -92,59 +126,8 @@ export class PesanDetailPage {
         (content) => content.pk_pesan_content,
         () => this.loading.uploading(loading),
       );
-      if (!this.life.alive()) {
-        void loading.close();
-        return;
-      }
-      switch (end.kind) {
-        case 'post-failed':
-          await loading.close();
-          await this.alerts.show(FAILED, errorText(end.error));
-          return;
-        case 'upload-failed':
-          await loading.close();
-          await this.alerts.show(
-            UPLOAD_FAILED_TITLE,
-            UPLOAD_FAILED_TEXT + uploadErrorText(end.error),
-          );
-          return;
-        case 'no-message-id':
-          // The reply is stored; the picture stays chosen for the next one.
-          await loading.close();
-          await this.alerts.show(UPLOAD_FAILED_TITLE, NO_MESSAGE_ID_TEXT);
-          this.load();
-          return;
-        case 'sent':
-          if (end.uploaded) {
-            await loading.close();
-            await this.alerts.show('Sukses', SENT);
-            this.load();
-          } else {
-            // The indicator stays beneath the alert; "OK" starts the reload.
-            await loading.ready;
-            await this.alerts.show('Sukses', SENT);
-            this.load();
-            await loading.close();
-          }
-          return;
-      }
+      await this.report(end, loading);
     });
-  }
-
-  private load(): void {
-    const load = ++this.loads;
-    this.service.getPesan(
-      this.id(),
-      this.life.guard((pesan, error) => {
-        // A failed load keeps the thread and the reply as they were.
-        if (error || !pesan || load < this.shown) return;
-        this.shown = load;
-        this.keluhanUrl = this.config.keluhanUrl;
-        this.pesan.set({ ...pesan, date: formatShortDate(pesan.create_time) });
-        this.pesanContents.set(pesan.contents.map((content) => this.entry(content)));
-        if (load > 1) this.reply.set('');
-      }),
-    );
   }
 
   private entry(content: PesanContent): ThreadEntry {

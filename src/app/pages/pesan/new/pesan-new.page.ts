@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
-import { errorText } from '../../../format/error-text';
 import { pageMenuLock } from '../../../services/menu-lock';
 import { Pesan, PesanService } from '../../../services/pesan.service';
 import { reply } from '../../../services/reply';
@@ -13,20 +12,16 @@ import { validationMessage } from '../../../shell/feedback/validation';
 import { pageLiveness } from '../../../shell/liveness';
 import { Navigator } from '../../../shell/navigation/navigator';
 import { fieldValue } from '../field-value';
-import {
-  NO_MESSAGE_ID_TEXT,
-  UPLOAD_FAILED_TEXT,
-  UPLOAD_FAILED_TITLE,
-  pesanAttachment,
-} from '../pesan-attachment';
+import { AttachmentRowComponent } from '../attachment-row.component';
+import { UPLOAD_FAILED_TEXT, pesanAttachment } from '../pesan-attachment';
+import { sendReport } from '../pesan-send-report';
 
 const FAILED = 'Gagal kirim pesan';
-const SENT = 'Kirim pesan berhasil';
 
 /** Opens a complaint: subject, message and, where allowed, one picture. */
 @Component({
   selector: 'app-pesan-new',
-  imports: [TitleBarComponent, IonContent, IonButton],
+  imports: [TitleBarComponent, IonContent, IonButton, AttachmentRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan-new.page.html',
   styleUrl: './pesan-new.page.scss',
@@ -42,15 +37,20 @@ export class PesanNewPage {
   private readonly life = pageLiveness();
   protected readonly lock = pageMenuLock({ custom: ['upload-keluhan'] });
   protected readonly attachment = pesanAttachment(this.life);
+  private readonly report = sendReport(this.life, {
+    failed: FAILED,
+    sent: 'Kirim pesan berhasil',
+    uploadFailed: () => UPLOAD_FAILED_TEXT,
+  });
 
   protected readonly subjek = signal('');
   protected readonly pesan = signal('');
 
-  protected typedSubjek(event: Event): void {
+  protected setSubjek(event: Event): void {
     this.subjek.set(fieldValue(event));
   }
 
-  protected typedPesan(event: Event): void {
+  protected setPesan(event: Event): void {
     this.pesan.set(fieldValue(event));
   }
 
@@ -79,37 +79,8 @@ export class PesanNewPage {
         (pesan) => pesan.contents[0]?.pk_pesan_content ?? '',
         () => this.loading.uploading(loading),
       );
-      if (!this.life.alive()) {
-        void loading.close();
-        return;
-      }
-      switch (end.kind) {
-        case 'post-failed':
-          await loading.close();
-          await this.alerts.show(FAILED, errorText(end.error));
-          return;
-        case 'upload-failed':
-          await loading.close();
-          await this.alerts.show(UPLOAD_FAILED_TITLE, UPLOAD_FAILED_TEXT);
-          return;
-        case 'no-message-id':
-          // The complaint is open; there is nothing a retry could attach the picture to.
-          await loading.close();
-          await this.alerts.show(UPLOAD_FAILED_TITLE, NO_MESSAGE_ID_TEXT);
-          break;
-        case 'sent':
-          if (end.uploaded) {
-            await loading.close();
-            await this.alerts.show('Sukses', SENT);
-          } else {
-            // The indicator stays beneath the alert until the alert has closed.
-            await loading.ready;
-            await this.alerts.show('Sukses', SENT);
-            await loading.close();
-          }
-          break;
-      }
-      if (this.life.alive()) await this.navigator.pop();
+      // Opened, with or without its picture: back to the list, which reloads.
+      if ((await this.report(end, loading)) && this.life.alive()) await this.navigator.pop();
     });
   }
 }
