@@ -69,7 +69,7 @@ const ROWS: readonly Row[] = [
     address: '/pesan',
     call: '/keluhan',
     page: 'app-pesan',
-    shown: (p) => p.locator('ion-item').first(),
+    shown: (p) => p.locator('.pesan').first(),
     empty: 'keluhan',
   },
 ];
