@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
 import { reply } from '../../services/reply';
 import { DuesItem, TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
-import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 
 export const LOAD_FAILED_TITLE = 'Gagal memuat iuran';
@@ -41,29 +41,14 @@ export class IncidentalPage {
   private readonly tx = inject(TransactionService);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
-  private readonly life = pageLiveness();
 
-  protected readonly state = signal<LoadState>('loading');
-  protected readonly incidentals = signal<readonly DueRow[]>([]);
-
-  constructor() {
-    void this.load();
-  }
+  protected readonly dues = pageLoad({
+    load: () => reply<DuesItem[]>((cb) => this.tx.getIncidental(cb)),
+    failed: (error) => void this.alerts.show(LOAD_FAILED_TITLE, errorText(error)),
+  });
+  protected readonly incidentals = computed(() => dueRows(this.dues.value() ?? []));
 
   goToIncidentalDetail(id: string | number): void {
     void this.navigator.push('IncidentalDetailPage', { id });
-  }
-
-  protected async load(): Promise<void> {
-    this.state.set('loading');
-    const dues = await reply<DuesItem[]>((cb) => this.tx.getIncidental(cb));
-    if (!this.life.alive()) return;
-    if (!dues.ok) {
-      this.state.set('failed');
-      await this.alerts.show(LOAD_FAILED_TITLE, errorText(dues.error));
-      return;
-    }
-    this.incidentals.set(dueRows(dues.result));
-    this.state.set('loaded');
   }
 }

@@ -129,6 +129,27 @@ describe('the bill pages never say "paid" before the server has', () => {
     expect(text().includes(squeeze('Iuran 17 Agustus Rp 100.000'))).toBe(payable);
   });
 
+  it('a due: a failed profile asks for no due, is not "paid", and the retry asks again for the same due', async () => {
+    const { text, answer, pending, alerts, fixture } = open(IncidentalDetailPage, { id: 7 });
+    await answer('profile', null, FAILED);
+    expect(alerts.show).toHaveBeenCalledWith('Gagal memuat iuran', expect.any(String));
+    expect(text()).toContain(squeeze('Data tidak dapat dimuat.'));
+    expect(text()).not.toContain(squeeze('Anda sudah membayar'));
+    expect(pending.map((p) => p.name)).toEqual(['profile']);
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.retry')!.click();
+    await flush();
+    pending[1].cb({ kredit: 100000 }, null);
+    await flush();
+    expect(pending.map((p) => [p.name, ...p.args])).toEqual([['profile'], ['profile'], ['due', 7]]);
+    pending[2].cb(
+      { pk_other: 7, name: 'Iuran 17 Agustus', harga: '100000', status: 'Not Paid' },
+      null,
+    );
+    await flush();
+    expect(text()).toContain(squeeze('Iuran 17 Agustus Rp 100.000'));
+  });
+
   it('the dues list: a failure is not "no dues"', async () => {
     const { text, answer } = open(IncidentalPage);
     expect(text()).not.toContain(squeeze('Saat ini belum ada'));

@@ -5,13 +5,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CheckoutFormComponent } from '../../components/checkout/checkout-form.component';
 import { checkoutFlow } from '../../components/checkout/checkout-flow';
 import { Recheck } from '../../components/checkout/payment-doubt';
-import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
-import { ApiError } from '../../services/api.types';
 import { ProfileRecord, ProfileService } from '../../services/profile.service';
-import { reply } from '../../services/reply';
+import { Reply, reply } from '../../services/reply';
 import { IplMonth, TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
 import { pageLiveness } from '../../shell/liveness';
@@ -49,30 +49,26 @@ export class IplPage {
   });
   /** The months the page offers to pay, as the server last listed them. */
   private openMonths: readonly IplMonth[] = [];
-  protected readonly state = signal<LoadState>('loading');
+  protected readonly bill = pageLoad({
+    load: () => this.loadBill(),
+    loaded: (months) => this.showBill(months),
+    failed: (error) => void this.alerts.show(LOAD_FAILED_TITLE, errorText(error)),
+  });
   protected readonly ipls = signal<readonly IplRow[]>([]);
   protected readonly totalIplFormatted = signal('');
-
-  constructor() {
-    void this.load();
-  }
 
   bayar(): Promise<boolean> {
     return this.checkout.pay();
   }
 
   /** Profile first, so the balance is known when the bill decides the toggle. */
-  protected async load(): Promise<void> {
-    this.state.set('loading');
+  private async loadBill(): Promise<Reply<IplMonth[]>> {
     const profile = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
-    if (!this.life.alive()) return;
-    if (!profile.ok) return this.failed(profile.error);
+    if (!profile.ok) return profile;
+    // A page already gone asks for no months (and its load would be dropped anyway).
+    if (!this.life.alive()) return new Promise(() => undefined);
     this.checkout.setKredit(profile.result.kredit);
-    const months = await reply<IplMonth[]>((cb) => this.tx.getIpl(cb));
-    if (!this.life.alive()) return;
-    if (!months.ok) return this.failed(months.error);
-    this.showBill(months.result);
-    this.state.set('loaded');
+    return reply<IplMonth[]>((cb) => this.tx.getIpl(cb));
   }
 
   private showBill(months: readonly IplMonth[]): void {
@@ -95,10 +91,5 @@ export class IplPage {
     this.showBill(months.result);
     const stillOpen = months.result.some((month) => offered.has(month.date));
     return offered.size > 0 && !stillOpen ? 'booked' : 'open';
-  }
-
-  private async failed(error: ApiError): Promise<void> {
-    this.state.set('failed');
-    await this.alerts.show(LOAD_FAILED_TITLE, errorText(error));
   }
 }

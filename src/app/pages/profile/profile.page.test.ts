@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -22,6 +23,7 @@ describe('access cards', () => {
 describe('ProfilePage', () => {
   async function open(body: unknown, options: { mnlg?: unknown; isIos?: boolean } = {}) {
     let answer!: ApiCallback<ProfileRecord>;
+    let asked = 0;
     const navigator = { push: vi.fn(async () => true) };
     const store = new FakeKeyValueStore(
       options.mnlg === undefined ? {} : { mnlg: JSON.stringify(options.mnlg) },
@@ -30,7 +32,12 @@ describe('ProfilePage', () => {
       providers: [
         {
           provide: ProfileService,
-          useValue: { getProfile: (cb: ApiCallback<ProfileRecord>) => (answer = cb) },
+          useValue: {
+            getProfile: (cb: ApiCallback<ProfileRecord>) => {
+              asked++;
+              answer = cb;
+            },
+          },
         },
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: DEVICE, useValue: new FakeDevice({ isIos: options.isIos }) },
@@ -38,7 +45,7 @@ describe('ProfilePage', () => {
       ],
     });
     TestBed.overrideComponent(ProfilePage, {
-      set: { imports: [RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [RichTextComponent, LoadStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     const fixture = TestBed.createComponent(ProfilePage);
     if (body === null) answer(null, { status: 500, error: null, reason: 'http' });
@@ -46,9 +53,18 @@ describe('ProfilePage', () => {
     await flush();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
+    // A field not drawn shows nothing either.
     const value = (field: string) =>
-      el.querySelector<HTMLElement>(`[data-field=${field}]`)!.innerHTML;
-    return { el, value, navigator };
+      el.querySelector<HTMLElement>(`[data-field=${field}]`)?.innerHTML ?? '';
+    const text = () => {
+      fixture.detectChanges();
+      return el.textContent!.replace(/\s+/g, ' ');
+    };
+    const reply = async (body: unknown) => {
+      answer(readProfile(body), null);
+      await flush();
+    };
+    return { el, value, navigator, text, reply, asked: () => asked };
   }
 
   const BUDI = {
@@ -80,13 +96,32 @@ describe('ProfilePage', () => {
     ]);
     expect(page.value('telepon')).toBe('0812');
     expect(page.value('rt') + '/' + page.value('rw')).toBe('003/012');
-    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b><img src="x" alt="">');
+    // The picture loses its handler and its address, which is on no estate picture host.
+    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b><img alt="">');
   });
 
   it('a failed profile leaves every value empty', async () => {
     const page = await open(null);
     expect(page.value('nama')).toBe('');
     expect(page.value('kartu_akses')).toBe('');
+  });
+
+  it('a failed profile says so in place of the fields, and "Coba lagi" reads it again', async () => {
+    const page = await open(null, { mnlg: { 'sub-menu': { 'ubah-pin': 1 } } });
+    expect(page.text()).toContain('Data tidak dapat dimuat.');
+    expect(page.el.querySelectorAll('[data-field]').length).toBe(0);
+    // The PIN change does not hang on the household record.
+    expect(page.el.querySelector('.pin')).not.toBeNull();
+
+    page.el.querySelector<HTMLElement>('.retry')!.click();
+    expect(page.asked()).toBe(2);
+    expect(page.text()).toContain('Memuat data...');
+    expect(page.text()).not.toContain('Data tidak dapat dimuat.');
+
+    await page.reply(BUDI);
+    expect(page.text()).not.toContain('Memuat data...');
+    expect(page.value('nama')).toBe('Budi');
+    expect(page.value('kartu_akses')).toContain('A-1<br>');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,11 +8,13 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { pageMenuLock } from '../../services/menu-lock';
 import { ProfileRecord, ProfileService } from '../../services/profile.service';
-import { pageLiveness } from '../../shell/liveness';
+import { reply } from '../../services/reply';
 import { Navigator } from '../../shell/navigation/navigator';
 
 addIcons({ 'chevron-forward': chevronForward });
@@ -34,6 +36,7 @@ export function accessCardLines(kartuAkses: string): string {
     IonNote,
     IonIcon,
     RichTextComponent,
+    LoadStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
@@ -42,23 +45,18 @@ export function accessCardLines(kartuAkses: string): string {
 export class ProfilePage {
   private readonly profile = inject(ProfileService);
   private readonly navigator = inject(Navigator);
-  private readonly life = pageLiveness();
   protected readonly lock = pageMenuLock({ 'sub-menu': ['ubah-pin'] });
 
-  /** Empty until the server answers, and left so when it does not. */
-  protected readonly record = signal<ProfileRecord | null>(null);
-  protected readonly kartuAkses = signal('');
-
-  constructor() {
-    // Read once: coming back from the PIN change does not reload it.
-    this.profile.getProfile(
-      this.life.guard((record, error) => {
-        if (error || !record) return;
-        this.record.set(record);
-        this.kartuAkses.set(accessCardLines(record.kartu_akses));
-      }),
-    );
-  }
+  // Read once: coming back from the PIN change does not reload it. A failed read says so on
+  // the page, without an alert.
+  protected readonly household = pageLoad({
+    load: () => reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+  });
+  protected readonly record = this.household.value;
+  protected readonly kartuAkses = computed(() => {
+    const record = this.record();
+    return record ? accessCardLines(record.kartu_akses) : '';
+  });
 
   goToPage(id: 'ChangePinPage'): void {
     void this.navigator.push(id);

@@ -44,12 +44,12 @@ export class TopupPage {
     return this.checkout.pay();
   }
 
-  protected typed(event: Event): void {
+  protected setNominal(event: Event): void {
     this.nominal.set((event.target as HTMLInputElement).value);
   }
 
   /** The keyboard's enter or go key submits, once. */
-  protected enter(event: Event): void {
+  protected topupOnEnter(event: Event): void {
     event.preventDefault();
     void this.topup();
   }

@@ -1,17 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { CheckoutFormComponent } from '../../../components/checkout/checkout-form.component';
 import { checkoutFlow } from '../../../components/checkout/checkout-flow';
 import { Recheck } from '../../../components/checkout/payment-doubt';
-import { LoadState, LoadStateComponent } from '../../../components/load-state/load-state.component';
+import { LoadStateComponent } from '../../../components/load-state/load-state.component';
+import { pageLoad } from '../../../components/load-state/page-load';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { errorText } from '../../../format/error-text';
 import { formatThousands } from '../../../format/format-thousands';
-import { ApiError } from '../../../services/api.types';
 import { ProfileRecord, ProfileService } from '../../../services/profile.service';
-import { reply } from '../../../services/reply';
+import { Reply, reply } from '../../../services/reply';
 import { DuesItem, TransactionService } from '../../../services/transaction.service';
 import { Alerts } from '../../../shell/feedback/alerts';
 import { pageLiveness } from '../../../shell/liveness';
@@ -34,7 +34,7 @@ export const NOT_PAID = 'Not Paid';
   templateUrl: './incidental-detail.page.html',
   styleUrl: './incidental-detail.page.scss',
 })
-export class IncidentalDetailPage implements OnInit {
+export class IncidentalDetailPage {
   /** The list's `pk_other` as it came; opened by its address, the address's text. */
   readonly id = input<string | number>('');
 
@@ -52,13 +52,14 @@ export class IncidentalDetailPage implements OnInit {
     successMessage: 'Pembayaran iuran berhasil!',
     recheck: () => this.recheck(),
   });
-  protected readonly state = signal<LoadState>('loading');
+  protected readonly due = pageLoad({
+    params: () => this.id(),
+    load: (id) => this.loadDue(id),
+    loaded: (due) => this.showDue(due),
+    failed: (error) => void this.alerts.show(LOAD_FAILED_TITLE, errorText(error)),
+  });
   protected readonly incidental = signal<DuesItem | null>(null);
   protected readonly hargaFormatted = signal('');
-
-  ngOnInit(): void {
-    void this.load();
-  }
 
   bayar(): Promise<boolean> {
     return this.checkout.pay();
@@ -68,17 +69,14 @@ export class IncidentalDetailPage implements OnInit {
     return this.incidental()?.status === NOT_PAID;
   }
 
-  protected async load(): Promise<void> {
-    this.state.set('loading');
+  /** Profile first, so the balance is known when the due decides the toggle. */
+  private async loadDue(id: string | number): Promise<Reply<DuesItem>> {
     const profile = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
-    if (!this.life.alive()) return;
-    if (!profile.ok) return this.failed(profile.error);
+    if (!profile.ok) return profile;
+    // A page already gone asks for no due (and its load would be dropped anyway).
+    if (!this.life.alive()) return new Promise(() => undefined);
     this.checkout.setKredit(profile.result.kredit);
-    const due = await reply<DuesItem>((cb) => this.tx.getIncidental(this.id(), cb));
-    if (!this.life.alive()) return;
-    if (!due.ok) return this.failed(due.error);
-    this.showDue(due.result);
-    this.state.set('loaded');
+    return reply<DuesItem>((cb) => this.tx.getIncidental(id, cb));
   }
 
   private showDue(due: DuesItem): void {
@@ -99,10 +97,5 @@ export class IncidentalDetailPage implements OnInit {
     if (profile.ok) this.checkout.setKredit(profile.result.kredit);
     this.showDue(due.result);
     return wasOwed && !this.payable() ? 'booked' : 'open';
-  }
-
-  private async failed(error: ApiError): Promise<void> {
-    this.state.set('failed');
-    await this.alerts.show(LOAD_FAILED_TITLE, errorText(error));
   }
 }
