@@ -1,4 +1,4 @@
-import { Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { DEVICE } from '../platform/device/device';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 
@@ -58,6 +58,31 @@ export function parseStoredMap(text: string | null): MenuLockMap | null {
   }
 }
 
+/**
+ * The menu lock map kept on the phone under "mnlg": the map the dashboard had from the server
+ * last, for the current resident only (signing in removes an earlier one). Every read and
+ * write of it goes through here; a store that fails is a map that is not there.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuLockStore {
+  private readonly store = inject(KEY_VALUE_STORE);
+
+  /** The stored map; null when there is none or it is no map. */
+  async read(): Promise<MenuLockMap | null> {
+    return parseStoredMap(await this.store.get('mnlg').catch(() => null));
+  }
+
+  /** Stored as JSON, exactly as the server sent it. */
+  async write(map: MenuLockMap): Promise<void> {
+    await this.store.set('mnlg', JSON.stringify(map)).catch(() => undefined);
+  }
+
+  /** The map of an earlier session is not the next resident's. */
+  async forget(): Promise<void> {
+    await this.store.remove('mnlg').catch(() => undefined);
+  }
+}
+
 /** The switches of one page: its map, the device's prefix and the lookup. */
 export interface MenuLock {
   readonly map: Signal<MenuLockMap>;
@@ -74,7 +99,7 @@ export interface MenuLock {
  * takes the stored "mnlg" map as soon as the store answers. Call in an injection context.
  */
 export function pageMenuLock(keys: MenuLockKeys, options: { readStored?: boolean } = {}): MenuLock {
-  const store = inject(KEY_VALUE_STORE);
+  const stored = inject(MenuLockStore);
   const prefix = inject(DEVICE).isIos ? IOS_PREFIX : '';
   const map = signal<MenuLockMap>(defaultMenuLockMap(keys));
   const lock: MenuLock = {
@@ -83,8 +108,8 @@ export function pageMenuLock(keys: MenuLockKeys, options: { readStored?: boolean
     open: (group, key) => isOpen(map(), prefix, group, key),
     use: (next) => map.set(next),
     readStored: async () => {
-      const stored = parseStoredMap(await store.get('mnlg').catch(() => null));
-      if (stored) map.set(stored);
+      const found = await stored.read();
+      if (found) map.set(found);
     },
   };
   if (options.readStored !== false) void lock.readStored();

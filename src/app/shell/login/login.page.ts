@@ -5,6 +5,7 @@ import { TitleBarComponent } from '../../components/title-bar/title-bar.componen
 import { errorText } from '../../format/error-text';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AuthService } from '../../services/auth.service';
+import { MenuLockStore } from '../../services/menu-lock';
 import { SETTINGS } from '../../services/settings';
 import { Alerts } from '../feedback/alerts';
 import { BusyGuard } from '../feedback/busy-guard';
@@ -37,6 +38,7 @@ export class LoginPage {
   private readonly overlays = inject(Overlays);
   private readonly busy = inject(BusyGuard);
   private readonly session = inject(Session);
+  private readonly menuLock = inject(MenuLockStore);
   private readonly injector = inject(Injector);
 
   protected readonly logoUrl = inject(SETTINGS).websiteUrl + LOGO_PATH;
@@ -96,7 +98,7 @@ export class LoginPage {
       return failed(STORE_FAILED);
     }
     // The menu lock map of an earlier session is not this resident's.
-    await this.store.remove('mnlg').catch(() => undefined);
+    await this.menuLock.forget();
     this.session.start();
     await this.sendDashboardCalls(dashboardStart);
     const opened = this.navigator.setRoot('DashboardPage');
