@@ -17,17 +17,16 @@ import {
 import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 import { AdRecord } from '../../services/ads.service';
+import {
+  PauseControlComponent,
+  prefersReducedMotion,
+} from '../pause-control/pause-control.component';
 import { RichTextComponent } from '../rich-text/rich-text.component';
 
 export const SLIDE_INTERVAL_MS = 2000;
 
 /** "Banner 2 dari 4": each slide's name, also what Swiper's own labels say. */
 export const slideName = (index: number, count: number) => `Banner ${index} dari ${count}`;
-
-/** Whether the resident has asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * Banner slides: advance by themselves, loop, show a pager of dots and can be zoomed. Each
@@ -36,7 +35,7 @@ export function prefersReducedMotion(): boolean {
  */
 @Component({
   selector: 'app-banner-slides',
-  imports: [RichTextComponent],
+  imports: [RichTextComponent, PauseControlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Swiper styles its own light-DOM markup.
   encapsulation: ViewEncapsulation.None,
@@ -61,21 +60,12 @@ export function prefersReducedMotion(): boolean {
       </div>
       <div class="swiper-pagination"></div>
       @if (moving()) {
-        <button
-          type="button"
+        <app-pause-control
           class="banner-pause"
-          [attr.aria-label]="paused() ? 'Putar banner' : 'Jeda banner'"
-          (click)="togglePause()"
-        >
-          <!-- Drawn inline: two small shapes are not worth an icon module. -->
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            @if (paused()) {
-              <path d="M8 5v14l11-7z" />
-            } @else {
-              <path d="M7 5h4v14H7zM13 5h4v14h-4z" />
-            }
-          </svg>
-        </button>
+          what="banner"
+          [paused]="paused()"
+          (pausedChange)="setPaused($event)"
+        ></app-pause-control>
       }
     </div>
   `,
@@ -116,8 +106,8 @@ export class BannerSlidesComponent {
     return slideName(index + 1, this.banners().length);
   }
 
-  protected togglePause(): void {
-    this.paused.update((paused) => !paused);
+  protected setPaused(paused: boolean): void {
+    this.paused.set(paused);
     const autoplay = this.swiper?.autoplay;
     if (!autoplay) return;
     if (this.paused()) autoplay.stop();

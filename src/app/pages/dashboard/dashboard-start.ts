@@ -3,9 +3,12 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store'
 import { AdRecord, AdsService } from '../../services/ads.service';
 import { ApiCallback, ApiError } from '../../services/api.types';
 import { AuthService } from '../../services/auth.service';
-import { MenuLockMap } from '../../services/menu-lock';
+import { MenuLockMap, MenuLockStore } from '../../services/menu-lock';
 import { MenuLockService } from '../../services/menu-lock.service';
 import { ProfileRecord, ProfileService } from '../../services/profile.service';
+import type { Liveness } from '../../shell/liveness';
+import { Navigator } from '../../shell/navigation/navigator';
+import { paysPage } from '../../shell/navigation/page-registry';
 import { Session } from '../../shell/session';
 
 /** A reply as the callback had it: the result, or the error. */
@@ -32,6 +35,22 @@ export interface DashboardLoads {
 
 const never = new Promise<never>(() => undefined);
 
+/** What the dashboard shows of the replies; each is called only with a real answer. */
+export interface DashboardView {
+  /** The page's replies act only while it stands and its session lasts. */
+  readonly life: Liveness;
+  showMenuLock(map: MenuLockMap): void;
+  showProfile(record: ProfileRecord): void;
+  showBanners(banners: AdRecord[]): void;
+  showRunningTexts(texts: AdRecord[]): void;
+}
+
+/** One dashboard's calls: its build, sent (or taken) when it opens, and each of its showings. */
+export interface DashboardRun {
+  /** The page is about to be shown: the check, the menu lock, and the profile after paying. */
+  entered(): void;
+}
+
 /**
  * Sends the dashboard's calls in one go: the session check no longer holds the others back,
  * the page only lets their replies act once the check has passed. A start-up that is about to
@@ -46,6 +65,8 @@ export class DashboardStart {
   private readonly profile = inject(ProfileService);
   private readonly ads = inject(AdsService);
   private readonly session = inject(Session);
+  private readonly navigator = inject(Navigator);
+  private readonly menuLockStore = inject(MenuLockStore);
   private early?: {
     readonly loads: DashboardLoads;
     readonly mark: number;
@@ -64,15 +85,29 @@ export class DashboardStart {
     if (this.early && this.session.isCurrent(this.early.mark)) this.early.approve();
   }
 
+  /**
+   * A dashboard opens: its build calls (the early ones of this session, or sent now) and,
+   * each time it is shown, its entry calls. Replies reach the view only once the session
+   * check has passed; no token, or a refused one, sends the resident to the login page.
+   */
+  open(view: DashboardView): DashboardRun {
+    const run = new Run(view, this.session, this.navigator, this.menuLockStore);
+    run.follow(this.take());
+    return {
+      // Asked now: once the transition ends, the page we came from is no longer on the stack.
+      entered: () => run.follow(this.entry(paysPage(this.navigator.last()))),
+    };
+  }
+
   /** The build calls sent early in this session, once; otherwise freshly sent ones. */
-  take(): DashboardLoads {
+  private take(): DashboardLoads {
     const early = this.early;
     this.early = undefined;
     return early && this.session.isCurrent(early.mark) ? early.loads : this.build();
   }
 
   /** Each showing: the check and the menu lock, and the profile after a page that pays. */
-  entry(withProfile: boolean): DashboardLoads {
+  private entry(withProfile: boolean): DashboardLoads {
     const send = this.sender();
     return {
       token: send.token,
@@ -103,5 +138,100 @@ export class DashboardStart {
         stored ? new Promise<Outcome<T>>((done) => call((r, e) => done([r, e]))) : never,
       );
     return Object.assign(send, { token });
+  }
+}
+
+/** The replies of one dashboard, let through once its session check has passed. */
+class Run {
+  private readonly sessionMark: number;
+  /** Set once the server has answered with a map; a stored map never replaces that answer. */
+  private answered = false;
+
+  constructor(
+    private readonly view: DashboardView,
+    private readonly session: Session,
+    private readonly navigator: Navigator,
+    private readonly stored: MenuLockStore,
+  ) {
+    this.sessionMark = session.mark();
+  }
+
+  private get life(): Liveness {
+    return this.view.life;
+  }
+
+  follow(loads: DashboardLoads): void {
+    const passed = this.sessionChecked(loads);
+    this.afterCheck(passed, loads.menuLock, (map, error) => this.useMenuLock(map, error));
+    this.afterCheck(passed, loads.profile, (record, error) => {
+      if (error || !record || !this.life.alive()) return;
+      this.view.showProfile(record);
+    });
+    this.afterCheck(passed, loads.banners, (list, error) => {
+      if (!error && list) this.view.showBanners(list);
+    });
+    this.afterCheck(passed, loads.runningTexts, (texts, error) => {
+      if (!error && texts) this.view.showRunningTexts(texts);
+    });
+  }
+
+  /** True once the server has accepted the stored token; without one, or refused, the login page. */
+  private async sessionChecked(loads: DashboardLoads): Promise<boolean> {
+    const token = await loads.token;
+    if (!this.life.alive()) return false;
+    if (!token) {
+      this.toLogin();
+      return false;
+    }
+    const own = loads.health.then((error) => {
+      if (error && this.life.alive()) this.toLogin();
+      return !error;
+    });
+    // A start-up check that has passed speaks for this session; the page's own check still
+    // sends a refused resident back to the login page when it answers.
+    const passed = loads.approved
+      ? await Promise.race([loads.approved.then(() => true), own])
+      : await own;
+    return passed && this.life.alive();
+  }
+
+  /**
+   * A reply sent beside the session check acts only once the check has passed: a refused
+   * session shows nothing of it and writes nothing.
+   */
+  private afterCheck<T>(
+    passed: Promise<boolean>,
+    outcome: Promise<Outcome<T>> | undefined,
+    act: (result: T | null, error: ApiError | null) => void,
+  ): void {
+    if (!outcome) return;
+    void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
+      if (ok) act(result, error);
+    });
+  }
+
+  private useMenuLock(map: MenuLockMap | null, error: ApiError | null): void {
+    // A later session must never see this session's map written back.
+    if (!this.session.isCurrent(this.sessionMark)) return;
+    if (error || !map) {
+      // No answer: the map this session stored last stands in, until the server answers.
+      if (!this.answered) void this.useStoredMap();
+      return;
+    }
+    this.answered = true;
+    void this.stored.write(map);
+    if (this.life.alive()) this.view.showMenuLock(map);
+  }
+
+  private async useStoredMap(): Promise<void> {
+    const stored = await this.stored.read();
+    if (stored && !this.answered && this.life.alive()) this.view.showMenuLock(stored);
+  }
+
+  /** The store stays as it is: this is not a logout. */
+  private toLogin(): void {
+    if (!this.life.alive()) return;
+    this.life.end();
+    void this.navigator.setRoot('LoginPage');
   }
 }

@@ -20,7 +20,12 @@ import { FakeNavigator } from '../../../testing/fake-navigator';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { DashboardStart } from './dashboard-start';
-import { DashboardPage, runningTextDuration } from './dashboard.page';
+import { DashboardPage } from './dashboard.page';
+import { PauseControlComponent } from '../../components/pause-control/pause-control.component';
+import {
+  RunningTextComponent,
+  runningTextDuration,
+} from '../../components/running-text/running-text.component';
 
 type RequestName = 'health' | 'menuLock' | 'profile' | 'ads' | 'page';
 
@@ -93,8 +98,15 @@ async function openDashboard(options: Options = {}) {
   });
   // The page's own template, with the screen framework's elements left undefined.
   TestBed.overrideComponent(DashboardPage, {
-    set: { imports: [RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [RichTextComponent, RunningTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
+  TestBed.overrideComponent(RunningTextComponent, {
+    set: {
+      imports: [RichTextComponent, PauseControlComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
+  });
+  await TestBed.compileComponents();
   if (afterStartupCheck) {
     const start = TestBed.inject(DashboardStart);
     start.begin();

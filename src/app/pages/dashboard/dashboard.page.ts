@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { addIcons } from 'ionicons';
@@ -25,27 +24,16 @@ import {
   receipt,
   water,
 } from 'ionicons/icons';
-import {
-  BannerSlidesComponent,
-  prefersReducedMotion,
-} from '../../components/banner-slides/banner-slides.component';
-import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { BannerSlidesComponent } from '../../components/banner-slides/banner-slides.component';
+import { RunningTextComponent } from '../../components/running-text/running-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { isWebAddress } from '../../format/web-address';
 import { AdRecord } from '../../services/ads.service';
-import { ApiError } from '../../services/api.types';
-import {
-  ALL_MENU_LOCK_KEYS,
-  MenuLockGroup,
-  MenuLockMap,
-  pageMenuLock,
-  parseStoredMap,
-} from '../../services/menu-lock';
+import { ALL_MENU_LOCK_KEYS, MenuLockGroup, pageMenuLock } from '../../services/menu-lock';
 import { PageRecord, PagesService } from '../../services/pages.service';
 import { ProfileRecord } from '../../services/profile.service';
 import { reply } from '../../services/reply';
@@ -56,9 +44,8 @@ import { BusyGuard } from '../../shell/feedback/busy-guard';
 import { Loading } from '../../shell/feedback/loading';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
-import { PageId, paysPage } from '../../shell/navigation/page-registry';
-import { Session } from '../../shell/session';
-import { DashboardLoads, DashboardStart, Outcome } from './dashboard-start';
+import { PageId } from '../../shell/navigation/page-registry';
+import { DashboardStart } from './dashboard-start';
 
 addIcons({
   'add-circle': addCircle,
@@ -102,33 +89,21 @@ export const TILES: readonly Tile[] = [
 /** The photo viewer's name when it shows a banner's picture. */
 export const BANNER_PICTURE = 'Gambar banner';
 
-export const RUNNING_TEXT_SEPARATOR = '     ***     ';
-
-/** Seconds of one pass: a tenth of a second per character of markup, plus ten. */
-export function runningTextDuration(texts: readonly AdRecord[]): number {
-  const length = texts.reduce((sum, text) => sum + text.content.length, 0);
-  return Math.floor(length / 10 + 10);
-}
-
 @Component({
   selector: 'app-dashboard',
   imports: [
     TitleBarComponent,
     IonContent,
-    IonFooter,
     IonIcon,
     IonMenuButton,
     BannerSlidesComponent,
-    RichTextComponent,
+    RunningTextComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
 export class DashboardPage {
-  protected readonly separator = RUNNING_TEXT_SEPARATOR;
-  private readonly store = inject(KEY_VALUE_STORE);
-  private readonly start = inject(DashboardStart);
   private readonly pages = inject(PagesService);
   private readonly navigator = inject(Navigator);
   private readonly browser = inject(IN_APP_BROWSER);
@@ -136,15 +111,11 @@ export class DashboardPage {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
-  private readonly session = inject(Session);
   private readonly settings = inject(SETTINGS);
   private readonly life = pageLiveness();
-  private readonly sessionMark = this.session.mark();
 
   /** The dashboard starts with every switch closed and asks the server itself. */
   protected readonly lock = pageMenuLock(ALL_MENU_LOCK_KEYS, { readStored: false });
-  /** Set once the server has answered with a map; a stored map never replaces that answer. */
-  private answered = false;
   protected readonly logoUrl = this.settings.websiteUrl + LOGO_PATH;
 
   protected readonly balanceText = signal('-');
@@ -152,13 +123,10 @@ export class DashboardPage {
   protected readonly incidentalTotalText = signal('0');
   protected readonly banners = signal<AdRecord[]>([]);
   protected readonly runningTexts = signal<AdRecord[]>([]);
-  protected readonly runningTextsDuration = signal(10);
 
   protected readonly showBanners = computed(
     () => this.open('custom', 'dashboard-banner') && this.banners().length > 0,
   );
-  /** Paused by the resident, or from the start under "reduce motion". */
-  protected readonly runningTextPaused = signal(prefersReducedMotion());
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private entered = false;
 
@@ -166,17 +134,18 @@ export class DashboardPage {
     TILES.filter((tile) => this.open('main-menu', tile.key)),
   );
 
-  constructor() {
-    void this.build(this.start.take());
-  }
+  /** The session check and the calls are the start's; the page shows what they bring. */
+  private readonly run = inject(DashboardStart).open({
+    life: this.life,
+    showMenuLock: (map) => this.lock.use(map),
+    showProfile: (record) => this.showProfile(record),
+    showBanners: (list) => this.banners.set(list),
+    showRunningTexts: (texts) => this.runningTexts.set(texts),
+  });
 
   /** Each showing, the first included: session check, menu lock, and the figures after paying. */
   ionViewWillEnter(): void {
-    // Asked now: once the transition ends, the page we came from is no longer on the stack.
-    const loads = this.start.entry(paysPage(this.navigator.last()));
-    const passed = this.sessionChecked(loads);
-    this.afterCheck(passed, loads.menuLock, (map, error) => this.useMenuLock(map, error));
-    this.afterCheck(passed, loads.profile, (record, error) => this.showProfile(record, error));
+    this.run.entered();
   }
 
   /**
@@ -235,88 +204,11 @@ export class DashboardPage {
     });
   }
 
-  private build(loads: DashboardLoads): void {
-    const passed = this.sessionChecked(loads);
-    this.afterCheck(passed, loads.menuLock, (map, error) => this.useMenuLock(map, error));
-    this.afterCheck(passed, loads.profile, (record, error) => this.showProfile(record, error));
-    this.afterCheck(passed, loads.banners, (list, error) => {
-      if (!error && list) this.banners.set(list);
-    });
-    this.afterCheck(passed, loads.runningTexts, (texts, error) => {
-      if (error || !texts) return;
-      this.runningTextsDuration.set(runningTextDuration(texts));
-      this.runningTexts.set(texts);
-    });
-  }
-
-  /** True once the server has accepted the stored token; without one, or refused, the login page. */
-  private async sessionChecked(loads: DashboardLoads): Promise<boolean> {
-    const token = await loads.token;
-    if (!this.life.alive()) return false;
-    if (!token) {
-      this.toLogin();
-      return false;
-    }
-    const own = loads.health.then((error) => {
-      if (error && this.life.alive()) this.toLogin();
-      return !error;
-    });
-    // A start-up check that has passed speaks for this session; the page's own check still
-    // sends a refused resident back to the login page when it answers.
-    const passed = loads.approved
-      ? await Promise.race([loads.approved.then(() => true), own])
-      : await own;
-    return passed && this.life.alive();
-  }
-
-  /**
-   * A reply sent beside the session check acts only once the check has passed: a refused
-   * session shows nothing of it and writes nothing.
-   */
-  private afterCheck<T>(
-    passed: Promise<boolean>,
-    outcome: Promise<Outcome<T>> | undefined,
-    act: (result: T | null, error: ApiError | null) => void,
-  ): void {
-    if (!outcome) return;
-    void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
-      if (ok) act(result, error);
-    });
-  }
-
-  private useMenuLock(map: MenuLockMap | null, error: ApiError | null): void {
-    // A later session must never see this session's map written back.
-    if (!this.session.isCurrent(this.sessionMark)) return;
-    if (error || !map) {
-      // No answer: the map this session stored last stands in, until the server answers.
-      if (!this.answered) void this.useStoredMap();
-      return;
-    }
-    this.answered = true;
-    void this.store.set('mnlg', JSON.stringify(map)).catch(() => undefined);
-    if (this.life.alive()) this.lock.use(map);
-  }
-
-  private async useStoredMap(): Promise<void> {
-    const stored: MenuLockMap | null = parseStoredMap(
-      await this.store.get('mnlg').catch(() => null),
-    );
-    if (stored && !this.answered && this.life.alive()) this.lock.use(stored);
-  }
-
-  private showProfile(record: ProfileRecord | null, error: ApiError | null): void {
-    if (error || !record || !this.life.alive()) return;
+  private showProfile(record: ProfileRecord): void {
     if (record.kredit !== null) this.balanceText.set(formatThousands(record.kredit));
     if (record.totalIpl !== null) this.iplTotalText.set(formatThousands(record.totalIpl));
     if (record.totalIncidental !== null) {
       this.incidentalTotalText.set(formatThousands(record.totalIncidental));
     }
-  }
-
-  /** The store stays as it is: this is not a logout. */
-  private toLogin(): void {
-    if (!this.life.alive()) return;
-    this.life.end();
-    void this.navigator.setRoot('LoginPage');
   }
 }
