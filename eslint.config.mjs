@@ -24,6 +24,17 @@ export default defineConfig([
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended, tseslint.configs.stylistic],
     rules: {
+      // A leading _ names what a signature or a destructuring must take but the code leaves unused.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
+      ],
       // By kind only: Angular's inject() fields come first by what depends on them, whatever their access.
       '@typescript-eslint/member-ordering': [
         'error',

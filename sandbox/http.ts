@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-export type SandboxEnv = {
+export interface SandboxEnv {
   Variables: {
     /** Parsed request body of an API call (JSON, form fields, or raw text). */
     body: unknown;
@@ -9,7 +9,7 @@ export type SandboxEnv = {
     /** Set by a drop fault: the connection was cut, nothing was answered. */
     dropped: boolean;
   };
-};
+}
 
 export const MESSAGES = {
   sessionExpired: 'Sesi Anda telah berakhir, silakan login kembali',

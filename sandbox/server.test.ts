@@ -606,8 +606,18 @@ test('complaints: list, thread, new complaint, reply and the picture upload that
   const auth = { token };
   const json = async <T>(response: Response | Promise<Response>) =>
     (await (await response).json()) as T;
-  type Thread = { pk_pesan: number; status: string; no_pelanggan?: string; contents: Message[] };
-  type Message = { pk_pesan_content: number; reply_by: string; isi: string; url: string };
+  interface Thread {
+    pk_pesan: number;
+    status: string;
+    no_pelanggan?: string;
+    contents: Message[];
+  }
+  interface Message {
+    pk_pesan_content: number;
+    reply_by: string;
+    isi: string;
+    url: string;
+  }
 
   const list = await json<{ pk_pesan: number }[]>(call('/keluhan', { headers: auth }));
   assert.deepEqual(

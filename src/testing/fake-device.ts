@@ -12,7 +12,9 @@ export class FakeDevice implements DevicePlatform {
     this.isNative = options.isNative ?? false;
   }
 
-  async ready(): Promise<void> {}
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
 
   onBackKey(handler: () => void): void {
     this.backKey = handler;

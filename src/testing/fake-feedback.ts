@@ -14,11 +14,6 @@ export class FakeFeedback {
   pins: (string | null)[] = [];
   private open = 0;
 
-  /** Indicators still up. */
-  get loadingUp(): number {
-    return this.open;
-  }
-
   readonly loading = {
     show: (): LoadingHandle => {
       this.open++;
@@ -56,4 +51,9 @@ export class FakeFeedback {
       this.popups.push(params);
     }),
   };
+
+  /** Indicators still up. */
+  get loadingUp(): number {
+    return this.open;
+  }
 }

@@ -75,10 +75,6 @@ export class FeedbackLog {
   };
   readonly progress: UploadProgress[] = [];
   private cancel = new AbortController();
-  cancelUpload(): void {
-    this.cancel.abort();
-    this.cancel = new AbortController();
-  }
 
   readonly alerts = {
     show: (title: string, message: string): Promise<void> => {
@@ -89,12 +85,17 @@ export class FeedbackLog {
     },
   };
 
+  get openAlerts(): number {
+    return this.open.length;
+  }
+
+  cancelUpload(): void {
+    this.cancel.abort();
+    this.cancel = new AbortController();
+  }
+
   /** Closes the oldest open alert, as "OK" does. */
   closeAlert(): void {
     this.open.shift()?.resolve();
-  }
-
-  get openAlerts(): number {
-    return this.open.length;
   }
 }

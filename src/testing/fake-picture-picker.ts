@@ -5,14 +5,14 @@ import { deferred, Deferred } from './async';
 export class FakePicturePicker implements PicturePicker {
   readonly opened: Deferred<PickedPicture | null>[] = [];
 
+  /** The last opened picker. */
+  get current(): Deferred<PickedPicture | null> {
+    return this.opened[this.opened.length - 1];
+  }
+
   pick(): Promise<PickedPicture | null> {
     const choice = deferred<PickedPicture | null>();
     this.opened.push(choice);
     return choice.promise;
-  }
-
-  /** The last opened picker. */
-  get current(): Deferred<PickedPicture | null> {
-    return this.opened[this.opened.length - 1];
   }
 }

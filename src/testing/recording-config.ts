@@ -4,6 +4,8 @@ export type Shuttle = 'get' | 'post' | 'put';
 
 export interface SentRequest {
   readonly shuttle: Shuttle;
+  // A request of any reply type: its reader gives and its callback takes the same T.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly request: ApiRequest<any>;
 }
 

@@ -60,6 +60,7 @@ export function readProductList(body: unknown): ProductGroup[] {
  * phone and go back exactly as they came (no change of type), so they stay `unknown`; a
  * member the answer lacked is absent. A type, not an interface, so it passes as page parameters.
  */
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- see above
 export type PurchaseInquiry = {
   readonly account_number?: unknown;
   readonly inquiryid?: unknown;

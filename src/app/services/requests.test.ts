@@ -27,7 +27,7 @@ interface Wire {
   body?: string;
 }
 
-type Send = (cb: ApiCallback<any>) => void;
+type Send = (cb: ApiCallback<unknown>) => void;
 
 /** Each service call and the one request it puts on the wire; TOKEN is the stored token. */
 const TOKEN = 'tok-42';

@@ -13,9 +13,12 @@ addIcons({ close });
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- A tap beside the picture closes it, a pointer's shortcut: keys have "Tutup" and Escape. -->
+    <!-- eslint-disable @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div class="stage" (click)="dismiss()">
       <img [src]="url()" [alt]="title() || 'Gambar'" (click)="$event.stopPropagation()" />
     </div>
+    <!-- eslint-enable @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <ion-button class="close" fill="clear" color="light" aria-label="Tutup" (click)="dismiss()">
       <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
     </ion-button>

@@ -6,24 +6,32 @@ import { PAGE_REGISTRY, PageEntry, PageId } from '../../shell/navigation/page-re
 import { TitleBarComponent } from './title-bar.component';
 
 @Component({
-  selector: 'dashboard-stub',
+  selector: 'app-dashboard-stub',
   imports: [TitleBarComponent],
   template: '<app-title-bar />',
 })
-class DashboardStub {}
-@Component({ selector: 'about-stub', imports: [TitleBarComponent], template: '<app-title-bar />' })
-class AboutStub {}
-@Component({ selector: 'rules-stub', imports: [TitleBarComponent], template: '<app-title-bar />' })
-class RulesStub {}
-@Component({ selector: 'login-stub', template: '' })
-class LoginStub {}
+class DashboardStubPage {}
+@Component({
+  selector: 'app-about-stub',
+  imports: [TitleBarComponent],
+  template: '<app-title-bar />',
+})
+class AboutStubPage {}
+@Component({
+  selector: 'app-rules-stub',
+  imports: [TitleBarComponent],
+  template: '<app-title-bar />',
+})
+class RulesStubPage {}
+@Component({ selector: 'app-login-stub', template: '' })
+class LoginStubPage {}
 
 const loads = (component: Type<unknown>) => async () => component;
 const PAGES: Record<PageId, PageEntry> = {
   ...PAGE_REGISTRY,
-  DashboardPage: { ...PAGE_REGISTRY.DashboardPage, load: loads(DashboardStub) },
-  AboutPage: { ...PAGE_REGISTRY.AboutPage, load: loads(AboutStub) },
-  AboutRulesPage: { ...PAGE_REGISTRY.AboutRulesPage, load: loads(RulesStub) },
+  DashboardPage: { ...PAGE_REGISTRY.DashboardPage, load: loads(DashboardStubPage) },
+  AboutPage: { ...PAGE_REGISTRY.AboutPage, load: loads(AboutStubPage) },
+  AboutRulesPage: { ...PAGE_REGISTRY.AboutRulesPage, load: loads(RulesStubPage) },
 };
 
 /** An ion-nav stand-in that builds each page as the real one does, inside its transition. */
@@ -117,7 +125,7 @@ describe('the back arrow of the title bar', () => {
   it.each(cases)('%s: back arrow %s', async (_, arrow, fromTop, steps) => {
     const host = new BuildingHost();
     const nav = TestBed.inject(Navigator);
-    nav.attach(host, { LoginPage: LoginStub }, PAGES);
+    nav.attach(host, { LoginPage: LoginStubPage }, PAGES);
     await steps(nav);
     const page = host.pages.at(-1 - fromTop)!;
     await page.whenStable();
@@ -127,7 +135,7 @@ describe('the back arrow of the title bar', () => {
   it('stays while the page slides away, so its header does not change as it leaves', async () => {
     const host = new BuildingHost();
     const nav = TestBed.inject(Navigator);
-    nav.attach(host, { LoginPage: LoginStub }, PAGES);
+    nav.attach(host, { LoginPage: LoginStubPage }, PAGES);
     await nav.setRoot('DashboardPage');
     await nav.push('AboutPage');
     const about = host.pages[1];

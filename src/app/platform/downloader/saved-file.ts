@@ -9,6 +9,7 @@ export function savedFileName(file: string): string | null {
   const name = file.slice(Math.max(file.lastIndexOf('/'), file.lastIndexOf('\\')) + 1);
   if (name === '' || name === '.' || name === '..') return null;
   // Control characters and the characters Windows and Android refuse; ":" is iOS's separator.
+  // eslint-disable-next-line no-control-regex -- control characters are what it refuses
   if (/[\u0000-\u001f\u007f<>:"|?*]/.test(name)) return null;
   return name;
 }

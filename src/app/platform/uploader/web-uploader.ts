@@ -3,18 +3,18 @@ import { errorMessage, uploadFailure } from './upload-outcome';
 
 /** The part of XMLHttpRequest the upload uses, so tests can stand in for it. */
 export interface UploadXhr {
-  open(method: string, url: string): void;
-  setRequestHeader(name: string, value: string): void;
-  send(body: FormData): void;
-  abort(): void;
   withCredentials: boolean;
   readonly status: number;
   readonly statusText: string;
   readonly responseText: string;
-  addEventListener(type: 'load' | 'error' | 'abort', listener: () => void): void;
   readonly upload: {
     addEventListener(type: 'progress', listener: (event: ProgressEvent) => void): void;
   };
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: FormData): void;
+  abort(): void;
+  addEventListener(type: 'load' | 'error' | 'abort', listener: () => void): void;
 }
 
 /**
