@@ -82,6 +82,28 @@ export async function openSignedIn(
   return token;
 }
 
+/**
+ * Opens the app at `path` signed in as the resident, as after an earlier visit; `mnlg` is the
+ * menu lock map that visit's dashboard stored, none when not given.
+ */
+export async function openAt(page: Page, sandbox: Sandbox, path: string, mnlg?: unknown) {
+  const token = await sandbox.session(RESIDENT.no);
+  const storage: Record<string, string> = { token };
+  if (mnlg !== undefined) storage['mnlg'] = JSON.stringify(mnlg);
+  await openWithStorage(page, storage, path);
+}
+
+/** Opens the app at `path` signed in, with the resident's whole menu lock map stored. */
+export async function openWithMenuLock(page: Page, sandbox: Sandbox, path: string) {
+  const token = await sandbox.session(RESIDENT.no);
+  const mnlg = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
+  await openWithStorage(page, { token, mnlg }, path);
+  return token;
+}
+
+/** The iPhone project: Chromium with an iPhone's screen and user agent. */
+export const isIphone = () => test.info().project.name === 'iphone';
+
 export async function signIn(page: Page, no: string, pin: string) {
   await page.locator('input[name=no_pelanggan]').fill(no);
   await page.locator('input[name=pin]').fill(pin);
@@ -102,6 +124,28 @@ export async function closeAlert(page: Page, title: string) {
 }
 
 export const loadingIndicator = (page: Page) => page.locator('ion-loading');
+
+export const pinPrompt = (page: Page) => alert(page, 'Masukkan PIN');
+
+/** Types the PIN into the open PIN prompt and presses "Submit" (twice: a double tap). */
+export async function submitPin(page: Page, pin: string = RESIDENT.pin, { twice = false } = {}) {
+  const prompt = pinPrompt(page);
+  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
+  const submit = prompt.getByRole('button', { name: 'Submit' });
+  await (twice ? submit.dblclick() : submit.click());
+}
+
+/** Answers the PIN prompt with `pin` (or "Cancel" for null) and waits until it has closed. */
+export async function answerPin(page: Page, pin: string | null) {
+  const prompt = pinPrompt(page);
+  await expect(prompt).toBeVisible();
+  if (pin === null) await prompt.getByRole('button', { name: 'Cancel' }).click();
+  else await submitPin(page, pin);
+  await expect(prompt).toHaveCount(0);
+}
+
+/** The result popup of a payment or purchase. */
+export const popup = (page: Page) => page.locator('app-popup-modal');
 
 export async function openSideMenu(page: Page) {
   await dashboard(page).locator('ion-menu-button').click();

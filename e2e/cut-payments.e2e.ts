@@ -1,27 +1,21 @@
 import type { Page } from '@playwright/test';
 import {
-  RESIDENT,
   alert,
   closeAlert,
   dashboard,
   expect,
   openSignedIn,
+  popup,
   screenshot,
+  submitPin,
   test,
 } from './app';
+import { toPlnConfirmation } from './purchases';
 import type { Sandbox } from './sandbox';
 
 // When the connection drops before the answer, the browser itself may send the same POST
 // again; the sandbox's booking drop books once and cuts every copy. The app then reads
 // again what it was paying before it offers the payment again.
-
-const popup = (page: Page) => page.locator('app-popup-modal');
-
-async function submitPin(page: Page) {
-  const prompt = alert(page, 'Masukkan PIN');
-  await prompt.locator('input').fill(RESIDENT.pin);
-  await prompt.getByRole('button', { name: 'Submit' }).click();
-}
 
 interface Payment {
   readonly name: string;
@@ -63,17 +57,8 @@ const PAYMENTS: readonly Payment[] = [
     name: 'an electricity token',
     path: '/payment/pln',
     start: async (page) => {
-      await dashboard(page).locator('.tile[data-key=pembelian]').click();
-      await page.locator('app-payment .tile[data-key=token-pln]').click();
-      const form = page.locator('app-payment-pln');
-      await form.locator('[data-field=nopel] input').fill('32010012345');
-      await form.locator('[data-field=nominal] ion-select').click();
-      await page.locator('ion-action-sheet').getByRole('radio', { name: '50.000' }).click();
-      await form.getByRole('button', { name: 'Beli' }).click();
-      await page
-        .locator('app-payment-pln-confirm')
-        .getByRole('button', { name: 'Beli dengan saldo' })
-        .click();
+      const confirm = await toPlnConfirmation(page, '50.000');
+      await confirm.getByRole('button', { name: 'Beli dengan saldo' }).click();
     },
     failureTitle: 'Gagal beli token PLN',
     balanceAfter: 'Rp 1.197.500',

@@ -5,10 +5,12 @@ import {
   closeAlert,
   dashboard,
   expect,
+  isIphone,
   loadingIndicator,
   loginPage,
   openSideMenu,
   openSignedIn,
+  openAt,
   openWithStorage,
   received,
   screenshot,
@@ -33,8 +35,6 @@ const ALL_TILES = [
   'Tentang Kami',
   'Formulir',
 ];
-
-const isIphone = () => test.info().project.name === 'iphone';
 
 test.describe('what the menu lock map opens', () => {
   test('a resident with open bills sees balance, bills, every tile, banners and running text @ios', async ({
@@ -100,8 +100,7 @@ test.describe('what the menu lock map opens', () => {
       if (route.request().method() === 'GET') await held;
       await route.continue();
     });
-    const token = await sandbox.session(RESIDENT.no);
-    await openWithStorage(page, { token });
+    await openAt(page, sandbox, '/');
     const home = dashboard(page);
     await expect(home).toBeVisible();
     // Everything but the menu lock has been answered and drawn.

@@ -1,36 +1,25 @@
-import { Page } from '@playwright/test';
 import {
   RESIDENT,
   alert,
   closeAlert,
   dashboard,
   expect,
+  isIphone,
   loadingIndicator,
   loginPage,
-  openWithStorage,
+  openAt,
   received,
   screenshot,
   signIn,
   test,
 } from './app';
-import { Sandbox } from './sandbox';
-
-/** Opens a page by its address, signed in, with this stored menu lock map if any. */
-async function openPage(page: Page, sandbox: Sandbox, path: string, mnlg?: unknown) {
-  const token = await sandbox.session(RESIDENT.no);
-  const storage: Record<string, string> = { token };
-  if (mnlg !== undefined) storage['mnlg'] = JSON.stringify(mnlg);
-  await openWithStorage(page, storage, path);
-}
-
-const isIphone = () => test.info().project.name === 'iphone';
 
 test.describe('news', () => {
   test('the list shows pictures and short dates; a tile opens the item with the server date and its markup', async ({
     page,
     sandbox,
   }) => {
-    await openPage(page, sandbox, '/news');
+    await openAt(page, sandbox, '/news');
     const tiles = page.locator('app-news .tile');
     await expect(tiles).toHaveCount(3);
     await expect(tiles.first().locator('.date')).toHaveText('Sun, 20 Dec 2026');
@@ -63,7 +52,7 @@ test('news without a picture name show without a picture and ask for none', asyn
   await sandbox.patchEntry('news', '3', { gambar: '' });
   await sandbox.patchEntry('news', '2', { gambar: null });
   await sandbox.patchEntry('news', '1', { gambar: { file: 'x.jpg' } });
-  await openPage(page, sandbox, '/news');
+  await openAt(page, sandbox, '/news');
   const tiles = page.locator('app-news .tile');
   await expect(tiles).toHaveCount(3);
   await expect(tiles.locator('img')).toHaveCount(0);
@@ -90,7 +79,7 @@ test.describe('important numbers', () => {
       };
     });
     const dialled = () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
-    await openPage(page, sandbox, '/contact');
+    await openAt(page, sandbox, '/contact');
     const tiles = page.locator('app-contact .tile');
     await expect(tiles).toHaveText([
       'Keamanan',
@@ -121,7 +110,7 @@ test.describe('profile and PIN', () => {
     sandbox,
   }) => {
     await sandbox.patchResident(RESIDENT.no, { kartu_akses: 'A-0012;A-0013;<i>B-7</i>' });
-    await openPage(page, sandbox, '/profile', {
+    await openAt(page, sandbox, '/profile', {
       'sub-menu': { 'ubah-pin': 1, '-ios-ubah-pin': 1 },
     });
     const profile = page.locator('app-profile');
@@ -196,7 +185,7 @@ test.describe('about pages', () => {
       'contact',
       '<h3>Kantor</h3><p>Telepon <b>021 555</b></p><script>window.ran = 1</script>',
     );
-    await openPage(page, sandbox, '/about', MAP);
+    await openAt(page, sandbox, '/about', MAP);
     const tiles = page.locator('app-about .tile');
     await expect(tiles).toHaveText(
       isIphone() ? ['Tata Tertib', 'Kontak'] : ['KORA', 'Kontak', 'Syarat Ketentuan'],
@@ -216,13 +205,13 @@ test.describe('about pages', () => {
     page,
     sandbox,
   }) => {
-    await openPage(page, sandbox, '/about', MAP);
+    await openAt(page, sandbox, '/about', MAP);
     await page.locator('app-about .tile', { hasText: 'KORA' }).click();
     await expect(page.locator('app-about-detail .content h3')).toHaveText(
       'Tentang Cluster Tamaren',
     );
     await sandbox.waitForCall('/pages/about');
-    await openPage(page, sandbox, '/form');
+    await openAt(page, sandbox, '/form');
     await expect(page.locator('app-form ion-content')).toHaveText(
       'Formulir sedang dalam pengerjaan.',
     );
@@ -236,7 +225,7 @@ test.describe('downloads', () => {
     sandbox,
     context,
   }) => {
-    await openPage(page, sandbox, '/file-download');
+    await openAt(page, sandbox, '/file-download');
     const files = page.locator('app-file-download .file');
     await expect(files).toHaveCount(3);
     await expect(files.first()).toContainText('Laporan Keuangan Pengelola 2026');
@@ -268,7 +257,7 @@ test.describe('downloads', () => {
         created_at: '2026-12-01 08:00:00',
       },
     ]);
-    await openPage(page, sandbox, '/file-download');
+    await openAt(page, sandbox, '/file-download');
     await page.locator('app-file-download .file').click();
     await expect(alert(page, 'Gagal unduh file!').locator('.alert-message')).toHaveText(
       'Gagal mengunduh file.Silahkan coba beberapa saat lagi atau hubungi administrator.Kode Error: 404',

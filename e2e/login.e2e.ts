@@ -9,7 +9,6 @@ import {
   loadingIndicator,
   loginPage,
   openSideMenu,
-  openWithStorage,
   received,
   signIn,
   stored,

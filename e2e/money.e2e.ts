@@ -6,20 +6,19 @@ import {
   closeAlert,
   dashboard,
   expect,
+  isIphone,
   loadingIndicator,
   openSignedIn,
-  openWithStorage,
+  openWithMenuLock,
+  pinPrompt,
+  popup,
   received,
   screenshot,
+  submitPin,
   test,
 } from './app';
+import { ipl, method, widget } from './payments';
 import type { Sandbox } from './sandbox';
-
-const isIphone = () => test.info().project.name === 'iphone';
-
-const ipl = (page: Page) => page.locator('app-ipl');
-const method = (page: Page, code: string) => page.locator(`.method[data-code="${code}"]`);
-const widget = (page: Page) => page.locator('#snap-stand-in');
 
 /** Opens a money page from the dashboard's tile, as a resident does. */
 async function openFromTile(page: Page, sandbox: Sandbox, tile: string, selector: string) {
@@ -36,9 +35,7 @@ async function openIpl(page: Page, sandbox: Sandbox) {
 /** "Bayar" (or "Tambah"), then the PIN and "Submit". */
 async function payWithPin(page: Page, pin: string = RESIDENT.pin) {
   await page.locator('ion-button.pay').click();
-  const prompt = alert(page, 'Masukkan PIN');
-  await prompt.locator('input').fill(pin);
-  await prompt.getByRole('button', { name: 'Submit' }).click();
+  await submitPin(page, pin);
 }
 
 test.describe('IPL bill', () => {
@@ -78,10 +75,9 @@ test.describe('IPL bill', () => {
     await openIpl(page, sandbox);
     await ipl(page).locator('ion-toggle').click();
     await payWithPin(page);
-    const popup = page.locator('app-popup-modal');
-    await expect(popup).toContainText('Pembayaran IPL berhasil!');
+    await expect(popup(page)).toContainText('Pembayaran IPL berhasil!');
     await screenshot(page, 'ipl-paid');
-    await popup.getByRole('button', { name: 'OK' }).click();
+    await popup(page).getByRole('button', { name: 'OK' }).click();
     await expect(dashboard(page).locator('.amount')).toHaveText('Rp 200.000');
     await expect(dashboard(page).locator('.summary.ipl')).toHaveCount(0);
     const [sent] = await sandbox
@@ -152,7 +148,7 @@ test.describe('IPL bill', () => {
 
     await method(page, 'bni_va').click();
     await page.locator('ion-button.pay').click();
-    await alert(page, 'Masukkan PIN').getByRole('button', { name: 'Cancel' }).click();
+    await pinPrompt(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(loadingIndicator(page)).toHaveCount(0);
 
@@ -171,10 +167,8 @@ test.describe('IPL bill', () => {
     await ipl(page).locator('ion-toggle').click();
     await sandbox.latency(800);
     await page.locator('ion-button.pay').click({ clickCount: 3 });
-    const prompt = alert(page, 'Masukkan PIN');
-    await prompt.locator('input').fill(RESIDENT.pin);
-    await prompt.getByRole('button', { name: 'Submit' }).dblclick();
-    await expect(page.locator('app-popup-modal')).toContainText('Pembayaran IPL berhasil!');
+    await submitPin(page, RESIDENT.pin, { twice: true });
+    await expect(popup(page)).toContainText('Pembayaran IPL berhasil!');
     const posts = (await sandbox.calls('/transaction/ipl')).filter((c) => c.method === 'POST');
     expect(posts).toHaveLength(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -224,8 +218,8 @@ test.describe('other dues', () => {
     await screenshot(page, 'incidental-detail');
     await detail.locator('ion-toggle').click();
     await payWithPin(page);
-    await expect(page.locator('app-popup-modal')).toContainText('Pembayaran iuran berhasil!');
-    await page.locator('app-popup-modal').getByRole('button', { name: 'OK' }).click();
+    await expect(popup(page)).toContainText('Pembayaran iuran berhasil!');
+    await popup(page).getByRole('button', { name: 'OK' }).click();
     await expect(dashboard(page).locator('.amount')).toHaveText('Rp 1.000.000');
     const [sent] = await sandbox
       .calls('/transaction/incidental')
@@ -240,9 +234,7 @@ test.describe('other dues', () => {
     sandbox,
   }) => {
     // As after an earlier visit: the session and the dashboard's last menu lock map are stored.
-    const token = await sandbox.session(RESIDENT.no);
-    const mnlg = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
-    await openWithStorage(page, { token, mnlg }, '/incidental/7');
+    await openWithMenuLock(page, sandbox, '/incidental/7');
     const detail = page.locator('app-incidental-detail');
     await expect(detail.locator('.due')).toHaveText(/Iuran 17 Agustus/);
     await method(page, 'gopay').click();
@@ -279,9 +271,7 @@ test.describe('top-up', () => {
     await screenshot(page, 'topup');
     // The keyboard's enter key submits.
     await topup.locator('input[name=nominal]').press('Enter');
-    const prompt = alert(page, 'Masukkan PIN');
-    await prompt.locator('input').fill(RESIDENT.pin);
-    await prompt.getByRole('button', { name: 'Submit' }).click();
+    await submitPin(page);
     await widget(page).getByRole('button', { name: 'Bayar berhasil' }).click();
     await expect(dashboard(page).locator('.amount')).toHaveText('Rp 1.300.000');
     const [sent] = (await sandbox.calls('/transaction/topup')).filter((c) => c.method === 'POST');

@@ -1,22 +1,15 @@
-import { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import {
-  RESIDENT,
-  dashboard,
   expect,
   loadingIndicator,
   openSignedIn,
-  openWithStorage,
+  openWithMenuLock,
+  pinPrompt,
+  popup,
+  submitPin,
   test,
 } from './app';
-import { Sandbox } from './sandbox';
-
-/** Opens a page by its address, signed in, with the resident's whole menu lock map stored. */
-async function open(page: Page, sandbox: Sandbox, path: string) {
-  const token = await sandbox.session(RESIDENT.no);
-  const mnlg = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
-  await openWithStorage(page, { token, mnlg }, path);
-}
+import { METER, openForm, type } from './purchases';
 
 // Every page by its address, once what it shows has arrived (the page's own element and no
 // loading indicator). `@ios` runs each on the iPhone look too.
@@ -53,7 +46,7 @@ const PAGES: [name: string, path: string, element: string, exclude?: string][] =
 test.describe('every page: no serious or critical accessibility finding', () => {
   for (const [name, path, element, exclude] of PAGES) {
     test(`${name} @ios`, async ({ page, sandbox }) => {
-      await open(page, sandbox, path);
+      await openWithMenuLock(page, sandbox, path);
       await expect(page.locator(element)).toBeVisible();
       await expect(loadingIndicator(page)).toHaveCount(0);
       await expectAccessible(page, name, { exclude });
@@ -62,10 +55,8 @@ test.describe('every page: no serious or critical accessibility finding', () => 
 
   test('the PIN prompt and the result popup of a purchase @ios', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
-    await dashboard(page).locator('.tile[data-key=pembelian]').click();
-    await page.locator('app-payment .tile[data-key=token-pln]').click();
-    const form = page.locator('app-payment-pln');
-    await form.locator('[data-field=nopel] input').fill('32010012345');
+    const form = await openForm(page, 'token-pln', 'app-payment-pln');
+    await type(form, 'nopel', METER);
     await form.locator('[data-field=nominal] ion-select').click();
     const sheet = page.locator('ion-action-sheet');
     await expectAccessible(page, 'the nominal choice', { include: 'ion-action-sheet' });
@@ -77,17 +68,15 @@ test.describe('every page: no serious or critical accessibility finding', () => 
     await expect(loadingIndicator(page)).toHaveCount(0);
     await expectAccessible(page, 'the electricity token confirmation');
     await confirm.getByRole('button', { name: 'Beli dengan saldo' }).click();
-    const prompt = page.locator('ion-alert').filter({ hasText: 'Masukkan PIN' });
-    await expect(prompt).toBeVisible();
+    await expect(pinPrompt(page)).toBeVisible();
     await expectAccessible(page, 'the PIN prompt', { include: 'ion-alert' });
-    await prompt.getByRole('textbox', { name: 'PIN' }).fill(RESIDENT.pin);
-    await prompt.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('app-popup-modal')).toBeVisible();
+    await submitPin(page);
+    await expect(popup(page)).toBeVisible();
     await expectAccessible(page, 'the result popup', { include: 'ion-modal' });
   });
 
   test('a group of important numbers @ios', async ({ page, sandbox }) => {
-    await open(page, sandbox, '/contact');
+    await openWithMenuLock(page, sandbox, '/contact');
     await page.locator('app-contact .tile', { hasText: 'Kantor Pengelola' }).click();
     await expect(page.locator('app-contact-detail .tile').first()).toBeVisible();
     await expectAccessible(page, 'a group of important numbers');

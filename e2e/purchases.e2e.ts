@@ -1,57 +1,25 @@
-import { Locator, Page } from '@playwright/test';
 import {
   RESIDENT,
   alert,
+  answerPin,
   closeAlert,
   dashboard,
   expect,
+  isIphone,
   loadingIndicator,
+  openAt,
   openSignedIn,
-  openWithStorage,
+  pinPrompt,
+  popup,
   received,
   screenshot,
+  submitPin,
   test,
 } from './app';
+import { METER, choose, openForm, toPlnConfirmation, type } from './purchases';
 import type { Sandbox } from './sandbox';
 
-const METER = '32010012345';
 const PLN_50 = '50.000';
-
-/** From the dashboard through the "Pembelian" tile to a product form. */
-async function openForm(page: Page, key: string, selector: string): Promise<Locator> {
-  await dashboard(page).locator('.tile[data-key=pembelian]').click();
-  await page.locator(`app-payment .tile[data-key=${key}]`).click();
-  const form = page.locator(selector);
-  await expect(form).toBeVisible();
-  return form;
-}
-
-/** Chooses an option of an action-sheet select by its label. */
-async function choose(page: Page, form: Locator, field: string, label: string | RegExp) {
-  await form.locator(`[data-field=${field}] ion-select`).click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('radio', { name: label }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function type(form: Locator, field: string, text: string) {
-  await form.locator(`[data-field=${field}] input`).fill(text);
-}
-
-/** The PIN prompt: types the PIN and presses "Submit" (or "Cancel"). */
-async function answerPin(page: Page, pin: string | null) {
-  const prompt = alert(page, 'Masukkan PIN');
-  await expect(prompt).toBeVisible();
-  if (pin === null) {
-    await prompt.getByRole('button', { name: 'Cancel' }).click();
-  } else {
-    await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
-    await prompt.getByRole('button', { name: 'Submit' }).click();
-  }
-  await expect(prompt).toHaveCount(0);
-}
-
-const popup = (page: Page) => page.locator('app-popup-modal');
 
 async function purchases(sandbox: Sandbox, type: string) {
   return (await sandbox.calls(`/payment/${type}`)).filter((c) => c.method === 'POST');
@@ -177,10 +145,7 @@ test.describe('buying from the balance', () => {
 
     // "Submit" pressed twice buys once.
     await confirm.getByRole('button', { name: 'Beli dengan saldo' }).click();
-    const prompt = alert(page, 'Masukkan PIN');
-    await prompt.getByRole('textbox', { name: 'PIN' }).fill(RESIDENT.pin);
-    const submit = prompt.getByRole('button', { name: 'Submit' });
-    await submit.dblclick();
+    await submitPin(page, RESIDENT.pin, { twice: true });
     await expect(popup(page)).toContainText('Pembelian pulsa berhasil!');
     await expect(popup(page)).toContainText('SN:');
     const posts = await purchases(sandbox, 'pulsa');
@@ -319,12 +284,7 @@ test.describe('when a purchase cannot go ahead', () => {
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
-    const form = await openForm(page, 'token-pln', 'app-payment-pln');
-    await received(page, '/payment/pln');
-    await type(form, 'nopel', METER);
-    await choose(page, form, 'nominal', '20.000');
-    await form.getByRole('button', { name: 'Beli' }).click();
-    const confirm = page.locator('app-payment-pln-confirm');
+    const confirm = await toPlnConfirmation(page, '20.000');
     await expect(confirm.locator('.balance')).toHaveText('Sisa saldo: Rp 1.250.000');
     const buy = confirm.getByRole('button', { name: 'Beli dengan saldo' });
 
@@ -347,16 +307,11 @@ test.describe('when a purchase cannot go ahead', () => {
   test('too little balance is refused before the PIN is asked', async ({ page, sandbox }) => {
     await sandbox.patchResident(RESIDENT.no, { kredit: 22499 });
     await openSignedIn(page, sandbox);
-    const form = await openForm(page, 'token-pln', 'app-payment-pln');
-    await received(page, '/payment/pln');
-    await type(form, 'nopel', METER);
-    await choose(page, form, 'nominal', '20.000');
-    await form.getByRole('button', { name: 'Beli' }).click();
-    const confirm = page.locator('app-payment-pln-confirm');
+    const confirm = await toPlnConfirmation(page, '20.000');
     await expect(confirm.locator('.balance')).toHaveText('Sisa saldo: Rp 22.499');
     await confirm.getByRole('button', { name: 'Beli dengan saldo' }).click();
     await expect(alert(page, 'Gagal beli token PLN')).toContainText('Saldo tidak mencukupi');
-    await expect(alert(page, 'Masukkan PIN')).toHaveCount(0);
+    await expect(pinPrompt(page)).toHaveCount(0);
     await closeAlert(page, 'Gagal beli token PLN');
     expect(await purchases(sandbox, 'pln')).toHaveLength(1);
   });
@@ -365,8 +320,7 @@ test.describe('when a purchase cannot go ahead', () => {
     page,
     sandbox,
   }) => {
-    const token = await sandbox.session(RESIDENT.no);
-    await openWithStorage(page, { token }, '/payment/pln/confirm');
+    await openAt(page, sandbox, '/payment/pln/confirm');
     await expect(page.locator('app-payment')).toBeVisible();
     await expect(page).toHaveURL(/\/payment$/);
     await expect(page.locator('app-payment-pln-confirm')).toHaveCount(0);
@@ -392,9 +346,8 @@ test.describe('the purchase menu', () => {
     await received(page, '/menu_lock');
     await dashboard(page).locator('.tile[data-key=pembelian]').click();
     const labels = page.locator('app-payment .tile span');
-    const iphone = test.info().project.name === 'iphone';
     await expect(labels).toHaveText(
-      iphone ? ['TV Kabel', 'Pulsa', 'Paket Data'] : ['Token PLN', 'Pulsa', 'Paket Data'],
+      isIphone() ? ['TV Kabel', 'Pulsa', 'Paket Data'] : ['Token PLN', 'Pulsa', 'Paket Data'],
     );
     await screenshot(page, 'purchase-menu-map');
   });

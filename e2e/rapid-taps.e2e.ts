@@ -6,11 +6,16 @@ import {
   drawn,
   expect,
   loadingIndicator,
-  openWithStorage,
+  openWithMenuLock,
+  pinPrompt,
+  popup,
   received,
   screenshot,
+  submitPin,
   test,
 } from './app';
+import { METER } from './purchases';
+import { ipl, method, widget } from './payments';
 import type { LoggedRequest, Sandbox } from './sandbox';
 
 // Every button that sends, tapped three times on a slow line (and "Submit" pressed twice where
@@ -35,13 +40,6 @@ interface Row {
   readonly prompt?: boolean;
   /** What the page shows once the answer is in. */
   readonly outcome: (page: Page) => Locator;
-}
-
-/** Opens `path` signed in, with the menu lock map the dashboard would have stored. */
-async function openAt(page: Page, sandbox: Sandbox, path: string) {
-  const token = await sandbox.session(RESIDENT.no);
-  const mnlg = JSON.stringify(await sandbox.menuLock(RESIDENT.no));
-  await openWithStorage(page, { token, mnlg }, path);
 }
 
 /**
@@ -70,7 +68,7 @@ const PRODUCTS: readonly Product[] = [
     type: 'pln',
     name: 'PLN token',
     fill: async (form) => {
-      await form.locator('[data-field=nopel] input').fill('32010012345');
+      await form.locator('[data-field=nopel] input').fill(METER);
       await pick(form, 'nominal', '50.000');
     },
   },
@@ -104,16 +102,13 @@ const PRODUCTS: readonly Product[] = [
 
 /** A product's form, filled in. */
 async function purchaseForm(page: Page, sandbox: Sandbox, product: Product) {
-  await openAt(page, sandbox, `/payment/${product.type}`);
+  await openWithMenuLock(page, sandbox, `/payment/${product.type}`);
   const form = page.locator(`app-payment-${product.type}`);
   await expect(form).toBeVisible();
   if (product.type !== 'tvkabel') await received(page, `/payment/${product.type}`);
   await product.fill(form);
   return form;
 }
-
-const popup = (page: Page) => page.locator('app-popup-modal');
-const widget = (page: Page) => page.locator('#snap-stand-in');
 
 const ROWS: readonly Row[] = [
   {
@@ -130,11 +125,10 @@ const ROWS: readonly Row[] = [
   {
     button: '"Bayar" of the IPL bill through the gateway',
     reach: async (page, sandbox) => {
-      await openAt(page, sandbox, '/ipl');
-      const ipl = page.locator('app-ipl');
-      await expect(ipl.locator('.month')).toHaveCount(3);
-      await ipl.locator('.method[data-code=bca_va]').click();
-      return ipl.getByRole('button', { name: 'Bayar' });
+      await openWithMenuLock(page, sandbox, '/ipl');
+      await expect(ipl(page).locator('.month')).toHaveCount(3);
+      await method(page, 'bca_va').click();
+      return ipl(page).getByRole('button', { name: 'Bayar' });
     },
     sends: { method: 'POST', path: '/transaction/ipl', pin: true },
     prompt: true,
@@ -143,7 +137,7 @@ const ROWS: readonly Row[] = [
   {
     button: '"Bayar" of an other due from the balance',
     reach: async (page, sandbox) => {
-      await openAt(page, sandbox, '/incidental/8');
+      await openWithMenuLock(page, sandbox, '/incidental/8');
       const detail = page.locator('app-incidental-detail');
       await expect(detail.locator('.due')).toContainText('Perbaikan Jalan');
       await detail.locator('ion-toggle').click();
@@ -156,7 +150,7 @@ const ROWS: readonly Row[] = [
   {
     button: '"Tambah" of the top-up',
     reach: async (page, sandbox) => {
-      await openAt(page, sandbox, '/topup');
+      await openWithMenuLock(page, sandbox, '/topup');
       const topup = page.locator('app-topup');
       await topup.locator('input[name=nominal]').fill('50000');
       await topup.locator('.method[data-code=indomaret]').click();
@@ -191,7 +185,7 @@ const ROWS: readonly Row[] = [
   {
     button: '"Kirim" of a new complaint',
     reach: async (page, sandbox) => {
-      await openAt(page, sandbox, '/new');
+      await openWithMenuLock(page, sandbox, '/new');
       const form = page.locator('app-pesan-new');
       await form.locator('input.subjek').fill('Tetangga berisik');
       await form.locator('textarea.pesan').fill('Musik keras tiap malam.');
@@ -203,7 +197,7 @@ const ROWS: readonly Row[] = [
   {
     button: '"Balas" of a complaint thread',
     reach: async (page, sandbox) => {
-      await openAt(page, sandbox, '/pesan/103');
+      await openWithMenuLock(page, sandbox, '/pesan/103');
       const thread = page.locator('app-pesan-detail');
       await expect(thread.locator('.isi').first()).toBeVisible();
       await thread.locator('textarea.reply-text').fill('Masih menumpuk hari ini.');
@@ -215,7 +209,7 @@ const ROWS: readonly Row[] = [
   {
     button: '"Ubah PIN"',
     reach: async (page, sandbox) => {
-      await openAt(page, sandbox, '/change-pin');
+      await openWithMenuLock(page, sandbox, '/change-pin');
       const form = page.locator('app-change-pin');
       await form.locator('input[name=pin]').fill(RESIDENT.pin);
       await form.locator('input[name=newPin]').fill('112233');
@@ -240,11 +234,7 @@ test.describe('three quick taps on a slow line send once, under the loading indi
       const button = await row.reach(page, sandbox);
       await sandbox.latency(SLOW);
       await button.click({ clickCount: 3 });
-      if (row.prompt) {
-        const prompt = alert(page, 'Masukkan PIN');
-        await prompt.locator('input').fill(RESIDENT.pin);
-        await prompt.getByRole('button', { name: 'Submit' }).dblclick();
-      }
+      if (row.prompt) await submitPin(page, RESIDENT.pin, { twice: true });
 
       // Out, not answered yet: the indicator covers the page.
       await expect
@@ -254,11 +244,11 @@ test.describe('three quick taps on a slow line send once, under the loading indi
         .toEqual([undefined]);
       await expect(loadingIndicator(page).locator('.loading-wrapper')).toBeVisible();
       await expect(loadingIndicator(page)).toContainText('Mohon tunggu sebentar...');
-      await expect(alert(page, 'Masukkan PIN')).toHaveCount(0);
+      await expect(pinPrompt(page)).toHaveCount(0);
       // A tap that reaches the button beneath the indicator starts nothing either.
       await button.dispatchEvent('click');
       await drawn(page);
-      await expect(alert(page, 'Masukkan PIN')).toHaveCount(0);
+      await expect(pinPrompt(page)).toHaveCount(0);
       expect((await sent(sandbox, row.sends)).map((c) => c.status)).toEqual([undefined]);
       if (row === ROWS[0] || row === ROWS[1])
         await screenshot(page, `rapid-taps-waiting-${ROWS.indexOf(row)}`);

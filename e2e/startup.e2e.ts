@@ -5,6 +5,7 @@ import {
   dashboard,
   expect,
   loginPage,
+  openAt,
   openWithStorage,
   screenshot,
   stored,
@@ -67,8 +68,7 @@ test.describe('start-up', () => {
   });
 
   test('a valid token opens the dashboard as the only page', async ({ page, sandbox }) => {
-    const token = await sandbox.session(RESIDENT.no);
-    await openWithStorage(page, { token });
+    await openAt(page, sandbox, '/');
     await expect(dashboard(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
     await expect(dashboard(page).locator('ion-menu-button')).toBeVisible();

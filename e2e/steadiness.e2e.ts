@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import {
   EMPTY_RESIDENT,
   RESIDENT,
-  alert,
   closeAlert,
   dashboard,
   expect,

@@ -8,11 +8,15 @@ import {
   loadingIndicator,
   loginPage,
   openSideMenu,
-  openWithStorage,
+  openWithMenuLock,
+  popup,
   screenshot,
   settled,
+  submitPin,
   test,
 } from '../app';
+import { ipl, widget } from '../payments';
+import { choose } from '../purchases';
 import type { Sandbox } from '../sandbox';
 import { Traffic, junkTexts } from './checks';
 import type { FaultId, FaultKind } from './kinds';
@@ -82,12 +86,9 @@ export interface Call {
 
 // ---------------------------------------------------------------- helpers
 
-const mnlgOf = async (sandbox: Sandbox) => JSON.stringify(await sandbox.menuLock(RESIDENT.no));
-
 /** Opens the app at `path`, signed in, with the resident's menu lock map stored. */
 export async function signedIn(ctx: Ctx, path: string) {
-  ctx.token = await ctx.sandbox.session(RESIDENT.no);
-  await openWithStorage(ctx.page, { token: ctx.token, mnlg: await mnlgOf(ctx.sandbox) }, path);
+  ctx.token = await openWithMenuLock(ctx.page, ctx.sandbox, path);
 }
 
 /** In the representative run, each row's outcome as it looks. */
@@ -140,12 +141,6 @@ const succeeds =
     return 'done';
   };
 
-async function answerPin(page: Page, pin: string = RESIDENT.pin) {
-  const prompt = alert(page, 'Masukkan PIN');
-  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
-  await prompt.getByRole('button', { name: 'Submit' }).click();
-}
-
 async function cancelPin(page: Page) {
   const prompt = alert(page, 'Masukkan PIN');
   await prompt.getByRole('button', { name: 'Cancel' }).click();
@@ -154,10 +149,9 @@ async function cancelPin(page: Page) {
 
 /** The result popup with its text; "OK" returns to the dashboard. */
 async function popupDone(page: Page, text: string) {
-  const popup = page.locator('app-popup-modal');
-  await expect(popup).toContainText(text);
+  await expect(popup(page)).toContainText(text);
   await noJunk(page);
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup(page).getByRole('button', { name: 'OK' }).click();
   await expect(dashboard(page)).toBeVisible();
 }
 
@@ -174,13 +168,6 @@ const backTo =
     await page.locator(top).locator('app-title-bar .back').click();
     await expect(page.locator(beneath)).toBeVisible();
   };
-
-async function choose(page: Page, form: Locator, field: string, label: string | RegExp) {
-  await form.locator(`[data-field=${field}] ion-select`).click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('radio', { name: label }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** The options a select offers, checked for junk while the sheet is open, then cancelled. */
 async function sheetOptions(page: Page, form: Locator, field: string): Promise<number> {
@@ -438,7 +425,6 @@ topupInfo.retry = topupInfo.act;
 
 // ---------------------------------------------------------------- bills and top-up
 
-const ipl = (page: Page) => page.locator('app-ipl');
 const IPL_TITLE = 'Gagal memuat tagihan';
 const NOTHING_OWED = /sudah melunasi|sudah membayar|belum ada iuran/;
 const iplProfile = load({
@@ -487,7 +473,7 @@ const iplPay: Call = {
   },
   async act({ page }) {
     await ipl(page).locator('ion-button.pay').click();
-    await answerPin(page);
+    await submitPin(page);
   },
   failure: failsWith('Gagal bayar IPL'),
   odd: succeeds(() => iplPay),
@@ -560,7 +546,7 @@ const duePay: Call = {
   },
   async act({ page }) {
     await detail(page).locator('ion-button.pay').click();
-    await answerPin(page);
+    await submitPin(page);
   },
   failure: failsWith('Gagal bayar iuran'),
   odd: succeeds(() => duePay),
@@ -569,7 +555,6 @@ const duePay: Call = {
 duePay.retry = duePay.act;
 
 const topupPage = (page: Page) => page.locator('app-topup');
-const widget = (page: Page) => page.locator('#snap-stand-in');
 
 const topup: Call = {
   page: 'Top-up',
@@ -586,7 +571,7 @@ const topup: Call = {
   },
   async act({ page }) {
     await topupPage(page).locator('ion-button.pay').click();
-    await answerPin(page);
+    await submitPin(page);
   },
   failure: failsWith('Gagal topup'),
   // No gateway token in it: the payment is not opened.
@@ -695,7 +680,7 @@ function purchaseCalls(p: Product): Call[] {
   }
   const buy = async ({ page }: Ctx) => {
     await confirmOf(page).locator('ion-button.buy').click();
-    await answerPin(page);
+    await submitPin(page);
   };
 
   const calls: Call[] = [];

@@ -1,6 +1,7 @@
 // The resident's walk to every screen that shows server text, looking after each one.
 import { Locator, Page, expect } from '@playwright/test';
-import { RESIDENT, alert, closeAlert, dashboard, screenshot } from '../app';
+import { RESIDENT, alert, answerPin, closeAlert, dashboard, popup, screenshot } from '../app';
+import { widget } from '../payments';
 import type { Vector } from './corpus';
 import { ALL_NAMES, METER, THREAD_SUBJECT } from './fill';
 import { Finding, scanScreen } from './scan';
@@ -211,14 +212,6 @@ async function lookAtSheet(walk: Walk, form: Locator, field: string, screen: str
 
 // ------------------------------------------------------------------ one round
 
-/** Answers the PIN prompt with the resident's PIN. */
-async function answerPin(page: Page) {
-  const prompt = alert(page, 'Masukkan PIN');
-  await prompt.locator('input').fill(RESIDENT.pin);
-  await prompt.getByRole('button', { name: 'Submit' }).click();
-  await expect(prompt).toHaveCount(0);
-}
-
 async function lookAtAlert(walk: Walk, title: string, screen: string) {
   await expect(alert(walk.page, title)).toBeVisible();
   await walk.look(screen);
@@ -265,10 +258,9 @@ export async function walkRound(walk: Walk) {
   await walk.look('other due: name');
   await due.locator('.method[data-code="bca_va"]').click();
   await due.locator('ion-button.pay').click();
-  await answerPin(page);
-  const widget = page.locator('#snap-stand-in');
-  await widget.getByRole('button', { name: 'Pembayaran gagal' }).click();
-  await expect(widget).toHaveCount(0);
+  await answerPin(page, RESIDENT.pin);
+  await widget(page).getByRole('button', { name: 'Pembayaran gagal' }).click();
+  await expect(widget(page)).toHaveCount(0);
   await lookAtAlert(walk, 'Gagal bayar iuran', 'gateway error words');
   await back(page, 'app-incidental-detail');
   await back(page, 'app-incidental');
@@ -288,11 +280,10 @@ export async function walkRound(walk: Walk) {
   await expect(confirm.locator('.details')).toBeAttached();
   await walk.look('inquiry details');
   await confirm.getByRole('button', { name: 'Beli dengan saldo' }).click();
-  await answerPin(page);
-  const popup = page.locator('app-popup-modal');
-  await expect(popup).toContainText('Pembelian token PLN berhasil!');
+  await answerPin(page, RESIDENT.pin);
+  await expect(popup(page)).toContainText('Pembelian token PLN berhasil!');
   await walk.look('purchase token texts');
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('app-payment')).toHaveCount(0);
 
   await push(page, tile(page, 'keluhan'), 'app-pesan');
