@@ -77,9 +77,25 @@ export default defineConfig([
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
+  },
+  {
+    files: ['scripts/**/*.mjs'],
     rules: {
-      // Node's globals are checked by the type-check of scripts/ (tsc --checkJs), as in the .ts files.
+      // Names are checked by the type-check of scripts/ (tsc --checkJs), as in the .ts files.
       'no-undef': 'off',
+    },
+  },
+  {
+    // The payment widget's stand-in, run in the browser.
+    files: ['sandbox/files/**/*.js'],
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        fetch: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+      },
     },
   },
 ]);
