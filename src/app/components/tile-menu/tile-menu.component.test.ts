@@ -1,5 +1,8 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
+import { call, flash, phonePortrait, wifi } from 'ionicons/icons';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { MenuLock, pageMenuLock } from '../../services/menu-lock';
@@ -8,6 +11,9 @@ import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { MenuTile, TileMenuComponent } from './tile-menu.component';
+
+// Registered, so the icons draw without fetching anything.
+addIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
 
 const TILES: readonly MenuTile[] = [
   { label: 'Token PLN', icon: 'flash', key: 'token-pln', target: 'PaymentPlnPage' },
@@ -47,7 +53,7 @@ async function open(options: { mnlg?: unknown; isIos?: boolean } = {}) {
     ],
   });
   TestBed.overrideComponent(TileMenuComponent, {
-    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(HostPage);
   fixture.detectChanges();
@@ -63,32 +69,32 @@ async function open(options: { mnlg?: unknown; isIos?: boolean } = {}) {
 
 describe('TileMenuComponent', () => {
   it.each([
-    ['no stored map', undefined, false, ['Darurat']],
+    ['no stored map', ['Darurat'], undefined, false],
     [
       'every switch open',
+      ['Token PLN', 'Pulsa', 'Darurat', 'Paket Data'],
       { 'sub-menu': { 'token-pln': 1, pulsa: 3, 'paket-data': 1 } },
       false,
-      ['Token PLN', 'Pulsa', 'Darurat', 'Paket Data'],
     ],
     [
       'closed, negative and text values',
+      ['Darurat'],
       { 'sub-menu': { 'token-pln': 0, pulsa: -1, 'paket-data': '1' } },
       false,
-      ['Darurat'],
     ],
     [
-      'the wrong group',
+      'the switches in another group',
+      ['Darurat'],
       { 'main-menu': { 'token-pln': 1, pulsa: 1, 'paket-data': 1 } },
       false,
-      ['Darurat'],
     ],
     [
       'plain and iOS switches on an iPhone',
+      ['Darurat', 'Paket Data'],
       { 'sub-menu': { 'token-pln': 1, '-ios-token-pln': 0, '-ios-paket-data': 1 } },
       true,
-      ['Darurat', 'Paket Data'],
     ],
-  ])('with %s shows %j, in the order given', async (_, mnlg, isIos, shown) => {
+  ])('with %s shows %j, in the order given', async (_, shown, mnlg, isIos) => {
     const { labels } = await open({ mnlg, isIos });
     expect(labels()).toEqual(shown);
   });

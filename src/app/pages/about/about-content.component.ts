@@ -1,14 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
-import { PageSlug, PagesService } from '../../services/pages.service';
-import { pageLiveness } from '../../shell/liveness';
+import { PageRecord, PageSlug, PagesService } from '../../services/pages.service';
+import { reply } from '../../services/reply';
 
-/** One server page's content as rich text with side margins; empty until, or unless, it arrives. */
+/** One server page's content as rich text with side margins, once it has arrived. */
 @Component({
   selector: 'app-about-content',
-  imports: [RichTextComponent],
+  imports: [LoadStateComponent, RichTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-rich-text class="content" [html]="content()"></app-rich-text>`,
+  template: `
+    @if (page.state() !== 'loaded') {
+      <app-load-state [state]="page.state()" (retry)="page.reload()" />
+    } @else {
+      <app-rich-text class="content" [html]="page.value()?.content ?? ''"></app-rich-text>
+    }
+  `,
   styles: `
     .content {
       display: block;
@@ -22,18 +30,12 @@ import { pageLiveness } from '../../shell/liveness';
     }
   `,
 })
-export class AboutContentComponent implements OnInit {
+export class AboutContentComponent {
   readonly slug = input.required<PageSlug>();
   private readonly pages = inject(PagesService);
-  private readonly life = pageLiveness();
-  protected readonly content = signal('');
 
-  ngOnInit(): void {
-    this.pages.getPage(
-      this.slug(),
-      this.life.guard((page, error) => {
-        if (!error && page) this.content.set(page.content);
-      }),
-    );
-  }
+  protected readonly page = pageLoad({
+    params: () => this.slug(),
+    load: (slug) => reply<PageRecord>((cb) => this.pages.getPage(slug, cb)),
+  });
 }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, clipboard, informationCircle, list } from 'ionicons/icons';
+import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { pageMenuLock } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
@@ -12,9 +12,7 @@ addIcons({ call, clipboard, 'information-circle': informationCircle, list });
 export type AboutPageId =
   'AboutDetailPage' | 'AboutRulesPage' | 'AboutContactPage' | 'AboutTermsPage';
 
-interface AboutTile {
-  readonly label: string;
-  readonly icon: string;
+interface AboutTile extends MenuTile {
   readonly key: string;
   readonly target: AboutPageId;
 }
@@ -34,37 +32,20 @@ export const ABOUT_TILES: readonly AboutTile[] = [
 
 @Component({
   selector: 'app-about',
-  imports: [TitleBarComponent, IonContent, IonIcon],
+  imports: [TitleBarComponent, IonContent, TileMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-bar></app-title-bar>
     <ion-content>
-      <nav class="grid" aria-label="Tentang Kami">
-        @for (tile of tiles(); track tile.key) {
-          <button
-            type="button"
-            class="tile"
-            [attr.data-key]="tile.key"
-            (click)="goToAboutDetail(tile.target)"
-          >
-            <ion-icon [name]="tile.icon" aria-hidden="true"></ion-icon>
-            <span class="label">{{ tile.label }}</span>
-          </button>
-        }
-      </nav>
+      <app-tile-menu label="Tentang Kami" [tiles]="tiles" [lock]="lock" />
     </ion-content>
   `,
-  styleUrl: '../../components/tile-grid.scss',
 })
 export class AboutPage {
   private readonly navigator = inject(Navigator);
-  protected readonly lock = pageMenuLock({
-    'sub-menu': ['kora', 'tata-tertib', 'kontak', 'syarat-ketentuan'],
-  });
+  protected readonly lock = pageMenuLock({ 'sub-menu': ABOUT_TILES.map((tile) => tile.key) });
 
-  protected readonly tiles = computed(() =>
-    ABOUT_TILES.filter((tile) => this.lock.open('sub-menu', tile.key)),
-  );
+  protected readonly tiles = ABOUT_TILES;
 
   goToAboutDetail(id: AboutPageId): void {
     void this.navigator.push(id);

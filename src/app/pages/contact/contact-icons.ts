@@ -29,6 +29,8 @@ import {
   water,
   wifi,
 } from 'ionicons/icons';
+import type { MenuTile } from '../../components/tile-menu/tile-menu.component';
+import type { ContactEntry } from '../../services/contacts.service';
 
 // The server names its icons from ionicons. Only these are shipped; any other name gets
 // the telephone, so an unknown icon never leaves a tile blank.
@@ -84,4 +86,9 @@ export function contactIcon(name: string): string {
 export function contactColor(text: string): string {
   const colour = text.trim();
   return /^([a-z]+|#[0-9a-f]{3}|#[0-9a-f]{6})$/i.test(colour) ? colour : '';
+}
+
+/** How an entry's tile is drawn: its icon in its colour. */
+export function contactLook(entry: ContactEntry): Pick<MenuTile, 'icon' | 'color'> {
+  return { icon: contactIcon(entry.category_icon), color: contactColor(entry.category_color) };
 }

@@ -1,12 +1,15 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALER } from '../../platform/dialer/dialer';
-import { ApiCallback } from '../../services/api.types';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
+import { ApiCallback, ApiError } from '../../services/api.types';
 import { ContactGroup, ContactsService, readContacts } from '../../services/contacts.service';
 import { Navigator } from '../../shell/navigation/navigator';
+import { flush } from '../../../testing/async';
 import { FakeDialer } from '../../../testing/fake-dialer';
 import { contactColor, contactIcon } from './contact-icons';
-import { ContactTilesComponent } from './contact-tiles.component';
 import { ContactPage } from './contact.page';
 
 describe('contact tile icons and colours', () => {
@@ -40,32 +43,40 @@ describe('ContactPage', () => {
     category_color: color,
   });
 
-  function open(body: unknown) {
+  async function open(body: unknown, error: ApiError | null = null) {
     const dialer = new FakeDialer();
     const navigator = { push: vi.fn(async () => true) };
-    let answer!: ApiCallback<ContactGroup[]>;
+    const asked: ApiCallback<ContactGroup[]>[] = [];
     TestBed.configureTestingModule({
       providers: [
         {
           provide: ContactsService,
-          useValue: { getContacts: (cb: ApiCallback<ContactGroup[]>) => (answer = cb) },
+          useValue: { getContacts: (cb: ApiCallback<ContactGroup[]>) => asked.push(cb) },
         },
         { provide: DIALER, useValue: dialer },
         { provide: Navigator, useValue: navigator },
       ],
     });
     TestBed.overrideComponent(ContactPage, {
-      set: { imports: [ContactTilesComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [TileMenuComponent, LoadStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
-    TestBed.overrideComponent(ContactTilesComponent, {
-      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    TestBed.overrideComponent(TileMenuComponent, {
+      set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     const fixture = TestBed.createComponent(ContactPage);
-    answer(readContacts(body), null);
-    fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
+    const answer = async (reply: unknown, failure: ApiError | null = null) => {
+      asked[asked.length - 1](failure ? null : readContacts(reply), failure);
+      await flush();
+      fixture.detectChanges();
+    };
+    await answer(body, error);
     const tiles = () => Array.from(el.querySelectorAll<HTMLElement>('.tile'));
-    return { el, tiles, dialer, navigator };
+    const text = () => {
+      fixture.detectChanges();
+      return el.textContent!.replace(/\s+/g, ' ').trim();
+    };
+    return { el, tiles, text, answer, asked, dialer, navigator };
   }
 
   const GROUPS = [
@@ -80,8 +91,8 @@ describe('ContactPage', () => {
     { items: [entry('Pemadam', '+62 21-113', 'no-such-icon', 'red')] },
   ];
 
-  it('one tile per group with numbers, labelled by category or else the first name, icon and colour of the first entry', () => {
-    const { tiles } = open(GROUPS);
+  it('one tile per group with numbers, labelled by category or else the first name, icon and colour of the first entry', async () => {
+    const { tiles } = await open(GROUPS);
     expect(tiles().map((t) => t.textContent!.trim())).toEqual(['Keamanan', 'Pemadam']);
     const icons = tiles().map((t) => t.querySelector<HTMLElement & { name?: string }>('ion-icon')!);
     expect(icons.map((i) => [i.name, i.style.color])).toEqual([
@@ -90,8 +101,8 @@ describe('ContactPage', () => {
     ]);
   });
 
-  it('a group of two opens the detail even with one number twice; a group of one dials it unchanged', () => {
-    const { tiles, dialer, navigator } = open(GROUPS);
+  it('a group of two opens the detail even with one number twice; a group of one dials it unchanged', async () => {
+    const { tiles, dialer, navigator } = await open(GROUPS);
     tiles()[0].click();
     expect(navigator.push).toHaveBeenCalledWith('ContactDetailPage', {
       items: readContacts(GROUPS)[0].items,
@@ -100,5 +111,31 @@ describe('ContactPage', () => {
     tiles()[1].click();
     expect(dialer.dial).toHaveBeenCalledWith('+62 21-113');
     expect(navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load says so instead of an empty grid, and "Coba lagi" asks again', async () => {
+    const { tiles, text, answer, asked, el } = await open(null, {
+      status: 500,
+      error: null,
+      reason: 'http',
+    });
+    expect(tiles()).toEqual([]);
+    expect(text()).toBe('Data tidak dapat dimuat.Coba lagi');
+    el.querySelector<HTMLElement>('.retry')!.click();
+    expect(asked).toHaveLength(2);
+    expect(text()).toBe('Memuat data...');
+    await answer(GROUPS);
+    expect(tiles().map((t) => t.textContent!.trim())).toEqual(['Keamanan', 'Pemadam']);
+    expect(text()).not.toContain('Data tidak dapat dimuat.');
+  });
+
+  it.each([
+    ['no groups', []],
+    ['only a group without numbers', [{ category: 'Kosong', items: [] }]],
+  ])('an answer with %s is an empty grid, not a failure', async (_, body) => {
+    const { tiles, text, el } = await open(body);
+    expect(tiles()).toEqual([]);
+    expect(el.querySelector('app-tile-menu .grid')).not.toBeNull();
+    expect(text()).toBe('');
   });
 });

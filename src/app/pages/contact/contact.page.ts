@@ -1,20 +1,31 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
+import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DIALER } from '../../platform/dialer/dialer';
 import { ContactEntry, ContactGroup, ContactsService } from '../../services/contacts.service';
-import { pageLiveness } from '../../shell/liveness';
+import { reply } from '../../services/reply';
 import { Navigator } from '../../shell/navigation/navigator';
-import { ContactTile, ContactTilesComponent } from './contact-tiles.component';
+import { contactLook } from './contact-icons';
+
+interface GroupTile extends MenuTile {
+  readonly items: readonly ContactEntry[];
+}
 
 @Component({
   selector: 'app-contact',
-  imports: [TitleBarComponent, IonContent, ContactTilesComponent],
+  imports: [TitleBarComponent, IonContent, LoadStateComponent, TileMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-bar></app-title-bar>
     <ion-content>
-      <app-contact-tiles [tiles]="tiles()" (tap)="callNumber(groups()[$event].items)" />
+      @if (directory.state() !== 'loaded') {
+        <app-load-state [state]="directory.state()" (retry)="directory.reload()" />
+      } @else {
+        <app-tile-menu [tiles]="tiles()" (chosen)="callNumber($event.items)" />
+      }
     </ion-content>
   `,
 })
@@ -22,25 +33,20 @@ export class ContactPage {
   private readonly contacts = inject(ContactsService);
   private readonly navigator = inject(Navigator);
   private readonly dialer = inject(DIALER);
-  private readonly life = pageLiveness();
 
+  protected readonly directory = pageLoad({
+    load: () => reply<ContactGroup[]>((cb) => this.contacts.getContacts(cb)),
+  });
   /** A group without numbers has nothing to call, so it gets no tile. */
-  protected readonly groups = signal<ContactGroup[]>([]);
-  protected readonly tiles = computed<ContactTile[]>(() =>
-    this.groups().map((group) => ({
-      label: group.category || group.items[0].nama,
-      entry: group.items[0],
-    })),
+  protected readonly tiles = computed<GroupTile[]>(() =>
+    (this.directory.value() ?? [])
+      .filter((group) => group.items.length > 0)
+      .map((group) => ({
+        label: group.category || group.items[0].nama,
+        ...contactLook(group.items[0]),
+        items: group.items,
+      })),
   );
-
-  constructor() {
-    this.contacts.getContacts(
-      this.life.guard((groups, error) => {
-        if (error || !groups) return;
-        this.groups.set(groups.filter((group) => group.items.length > 0));
-      }),
-    );
-  }
 
   /** One number is dialled at once; several open the group's own tiles. */
   callNumber(items: readonly ContactEntry[]): void {

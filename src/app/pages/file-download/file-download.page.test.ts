@@ -2,7 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../platform/device/device';
 import { DOWNLOADER } from '../../platform/downloader/downloader';
-import { ApiCallback } from '../../services/api.types';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { ApiCallback, ApiError } from '../../services/api.types';
 import {
   FileDownloadItem,
   FileDownloadService,
@@ -20,15 +21,15 @@ const FAILED_TEXT =
   'Gagal mengunduh file.<br/>Silahkan coba beberapa saat lagi atau hubungi administrator.';
 
 describe('FileDownloadPage', () => {
-  async function open(body: unknown = []) {
+  async function open(body: unknown = [], error: ApiError | null = null) {
     const downloader = new FakeDownloader();
     const alerts = { show: vi.fn(async (_title: string, _message: string) => undefined) };
-    let answer!: ApiCallback<FileDownloadItem[]>;
+    const asked: ApiCallback<FileDownloadItem[]>[] = [];
     TestBed.configureTestingModule({
       providers: [
         {
           provide: FileDownloadService,
-          useValue: { getFileDownload: (cb: ApiCallback<FileDownloadItem[]>) => (answer = cb) },
+          useValue: { getFileDownload: (cb: ApiCallback<FileDownloadItem[]>) => asked.push(cb) },
         },
         { provide: DOWNLOADER, useValue: downloader },
         { provide: DEVICE, useValue: new FakeDevice({ isNative: true }) },
@@ -37,17 +38,21 @@ describe('FileDownloadPage', () => {
       ],
     });
     TestBed.overrideComponent(FileDownloadPage, {
-      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [LoadStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     const fixture = TestBed.createComponent(FileDownloadPage);
-    answer(readFileDownloads(body), null);
-    fixture.detectChanges();
-    return {
-      page: fixture.componentInstance,
-      el: fixture.nativeElement as HTMLElement,
-      downloader,
-      alerts,
+    const el = fixture.nativeElement as HTMLElement;
+    const answer = async (reply: unknown, failure: ApiError | null = null) => {
+      asked[asked.length - 1](failure ? null : readFileDownloads(reply), failure);
+      await flush();
+      fixture.detectChanges();
     };
+    await answer(body, error);
+    const text = () => {
+      fixture.detectChanges();
+      return el.textContent!.replace(/\s+/g, ' ').trim();
+    };
+    return { page: fixture.componentInstance, el, downloader, alerts, asked, answer, text };
   }
 
   it('lists each title with its formatted date, in the order received', async () => {
@@ -61,6 +66,27 @@ describe('FileDownloadPage', () => {
         (e) => `${e.querySelector('h2')!.textContent} ${e.querySelector('.date')!.textContent}`,
       ),
     ).toEqual(['Laporan Fri, 18 Dec 2026', 'Formulir Tue, 3 Nov 2026']);
+  });
+
+  it('a failed list says so instead of an empty page, with no alert; "Coba lagi" loads it', async () => {
+    const { el, text, asked, answer, alerts } = await open(null, {
+      status: 0,
+      error: null,
+      reason: 'network',
+    });
+    expect(el.querySelectorAll('.file')).toHaveLength(0);
+    expect(text()).toBe('Data tidak dapat dimuat.Coba lagi');
+    expect(alerts.show).not.toHaveBeenCalled();
+    el.querySelector<HTMLElement>('.retry')!.click();
+    expect(asked).toHaveLength(2);
+    await answer([{ nama: 'Laporan', file: 'a.pdf', created_at: '2026-12-18 10:00:00' }]);
+    expect(text()).toBe('LaporanFri, 18 Dec 2026');
+  });
+
+  it('an empty list is an empty page, not a failure', async () => {
+    const { el, text } = await open([]);
+    expect(el.querySelector('ion-list')).not.toBeNull();
+    expect(text()).toBe('');
   });
 
   it('fetches the whole path, saves under the last part, opens it by its type and names the address as text', async () => {

@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
 import { DEVICE } from '../../platform/device/device';
 import { DOWNLOADER, REFUSED_NAME_CODE } from '../../platform/downloader/downloader';
 import { contentTypeOf, savedFileName } from '../../platform/downloader/saved-file';
 import { ConfigService } from '../../services/config.service';
-import { FileDownloadService } from '../../services/file-download.service';
+import { FileDownloadItem, FileDownloadService } from '../../services/file-download.service';
+import { reply } from '../../services/reply';
 import { Alerts } from '../../shell/feedback/alerts';
 import { escapeMarkup } from '../../shell/feedback/markup';
 import { pageLiveness } from '../../shell/liveness';
@@ -36,21 +39,25 @@ export function savedMessage(uri: string): string {
 
 @Component({
   selector: 'app-file-download',
-  imports: [TitleBarComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [TitleBarComponent, IonContent, IonList, IonItem, IonLabel, LoadStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-bar></app-title-bar>
     <ion-content>
-      <ion-list>
-        @for (item of files(); track $index) {
-          <ion-item button detail="false" class="file" (click)="downloadFile(item.file)">
-            <ion-label>
-              <h2>{{ item.nama }}</h2>
-              <p class="date">{{ item.date }}</p>
-            </ion-label>
-          </ion-item>
-        }
-      </ion-list>
+      @if (list.state() !== 'loaded') {
+        <app-load-state [state]="list.state()" (retry)="list.reload()" />
+      } @else {
+        <ion-list>
+          @for (item of files(); track $index) {
+            <ion-item button detail="false" class="file" (click)="downloadFile(item.file)">
+              <ion-label>
+                <h2>{{ item.nama }}</h2>
+                <p class="date">{{ item.date }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
     </ion-content>
   `,
   styles: `
@@ -67,22 +74,16 @@ export class FileDownloadPage {
   private readonly life = pageLiveness();
   private readonly baseUrl = inject(ConfigService).downloadUrl;
 
-  protected readonly files = signal<ListedFile[]>([]);
-
-  constructor() {
-    this.service.getFileDownload(
-      this.life.guard((list, error) => {
-        if (error || !list) return;
-        this.files.set(
-          list.map((item) => ({
-            nama: item.nama,
-            file: item.file,
-            date: formatShortDate(item.created_at),
-          })),
-        );
-      }),
-    );
-  }
+  protected readonly list = pageLoad({
+    load: () => reply<FileDownloadItem[]>((cb) => this.service.getFileDownload(cb)),
+  });
+  protected readonly files = computed<ListedFile[]>(() =>
+    (this.list.value() ?? []).map((item) => ({
+      nama: item.nama,
+      file: item.file,
+      date: formatShortDate(item.created_at),
+    })),
+  );
 
   /**
    * No indicator and no busy guard: every tap starts its own download and ends in its own

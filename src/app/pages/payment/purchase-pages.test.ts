@@ -1,6 +1,8 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { ApiCallback, ApiError } from '../../services/api.types';
@@ -98,7 +100,10 @@ async function open<T>(page: Type<T>, options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(page, {
-    set: { imports: [RichTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [RichTextComponent, TileMenuComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.overrideComponent(TileMenuComponent, {
+    set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   for (const [name, value] of Object.entries(options.inputs ?? {})) {

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { ApiCallback } from '../../services/api.types';
@@ -18,20 +19,20 @@ const entry = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-/** The page over a history reply given as the server's body (or a failure). */
+/** The page over a history reply given as the server's body; `failed`: the first ask fails. */
 async function render(body: unknown, failed = false) {
   let asked = 0;
   const tx = {
     getHistory: (cb: ApiCallback<HistoryEntry[]>) => {
       asked++;
-      if (failed) cb(null, { status: 500, error: null, reason: 'http' });
+      if (failed && asked === 1) cb(null, { status: 500, error: null, reason: 'http' });
       else cb(readHistory(body), null);
     },
   };
   TestBed.configureTestingModule({ providers: [{ provide: TransactionService, useValue: tx }] });
   TestBed.overrideComponent(TransactionHistoryPage, {
     set: {
-      imports: [RichTextComponent, WindowedListComponent],
+      imports: [LoadStateComponent, RichTextComponent, WindowedListComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     },
   });
@@ -40,7 +41,12 @@ async function render(body: unknown, failed = false) {
   fixture.detectChanges();
   await fixture.whenStable();
   const dom = fixture.nativeElement as HTMLElement;
-  return { dom, asked: () => asked, entries: () => [...dom.querySelectorAll('.entry')] };
+  return {
+    dom,
+    fixture,
+    asked: () => asked,
+    entries: () => [...dom.querySelectorAll('.entry')],
+  };
 }
 
 describe('TransactionHistoryPage', () => {
@@ -75,13 +81,26 @@ describe('TransactionHistoryPage', () => {
     expect(mark.querySelector('svg path')?.getAttribute('d')).toBe(icon);
   });
 
-  it.each([
-    ['an empty answer', [], false],
-    ['a failed request', null, true],
-  ])('%s leaves an empty list and no text', async (_, body, failed) => {
-    const { dom, entries } = await render(body, failed);
+  it('an empty answer leaves an empty list and no text', async () => {
+    const { dom, entries } = await render([]);
     expect(entries()).toEqual([]);
     expect(dom.querySelector('ion-list')?.textContent?.trim()).toBe('');
+    expect(dom.querySelector('app-load-state')).toBeNull();
+  });
+
+  it('a failed request says so instead of an empty list, and "Coba lagi" loads it', async () => {
+    const { dom, asked, entries, fixture } = await render([entry()], true);
+    const text = () => dom.textContent!.replace(/\s+/g, ' ').trim();
+    expect(entries()).toEqual([]);
+    expect(dom.querySelector('ion-list')).toBeNull();
+    expect(text()).toBe('Data tidak dapat dimuat.Coba lagi');
+    dom.querySelector<HTMLElement>('.retry')!.click();
+    await flush();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(asked()).toBe(2);
+    expect(entries()).toHaveLength(1);
+    expect(text()).not.toContain('Data tidak dapat dimuat.');
   });
 
   it('builds only the first rows of a long history', async () => {

@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { HistoryEntry, TransactionService } from '../../services/transaction.service';
-import { pageLiveness } from '../../shell/liveness';
+import { reply } from '../../services/reply';
 
 /**
  * Ionicons' "checkbox" and "close-circle", drawn inline: an icon component in every row
@@ -22,25 +24,28 @@ export const SUCCESS = 'Success';
 
 @Component({
   selector: 'app-transaction-history',
-  imports: [TitleBarComponent, IonContent, IonList, RichTextComponent, WindowedListComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonList,
+    LoadStateComponent,
+    RichTextComponent,
+    WindowedListComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './transaction-history.page.html',
   styleUrl: './transaction-history.page.scss',
 })
 export class TransactionHistoryPage {
   private readonly tx = inject(TransactionService);
-  private readonly life = pageLiveness();
 
-  /** In the server's order, unchanged; a failed request leaves the list empty. */
-  protected readonly histories = signal<readonly HistoryEntry[]>([]);
+  protected readonly history = pageLoad({
+    load: () => reply<HistoryEntry[]>((cb) => this.tx.getHistory(cb)),
+  });
+  /** In the server's order, unchanged. */
+  protected readonly histories = computed<readonly HistoryEntry[]>(
+    () => this.history.value() ?? [],
+  );
   protected readonly success = SUCCESS;
   protected readonly marks = MARKS;
-
-  constructor() {
-    this.tx.getHistory(
-      this.life.guard((list, error) => {
-        if (!error && list) this.histories.set(list);
-      }),
-    );
-  }
 }

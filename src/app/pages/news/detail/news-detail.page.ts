@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadStateComponent } from '../../../components/load-state/load-state.component';
+import { pageLoad } from '../../../components/load-state/page-load';
 import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { ConfigService } from '../../../services/config.service';
 import { NewsItem, NewsService } from '../../../services/news.service';
-import { pageLiveness } from '../../../shell/liveness';
+import { reply } from '../../../services/reply';
 import { newsPicture } from '../news-picture';
 
 @Component({
   selector: 'app-news-detail',
-  imports: [TitleBarComponent, IonContent, RichTextComponent],
+  imports: [TitleBarComponent, IonContent, LoadStateComponent, RichTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-detail.page.html',
   styleUrl: './news-detail.page.scss',
@@ -17,22 +19,14 @@ import { newsPicture } from '../news-picture';
 export class NewsDetailPage {
   readonly id = input<string>('');
   private readonly news = inject(NewsService);
-  private readonly life = pageLiveness();
   private readonly baseUrl = inject(ConfigService).newsImgUrl;
 
-  protected readonly item = signal<NewsItem | null>(null);
+  protected readonly item = pageLoad({
+    params: () => this.id(),
+    load: (id) => reply<NewsItem>((cb) => this.news.getDetail(id, cb)),
+  });
   protected readonly picture = computed(() => {
-    const item = this.item();
+    const item = this.item.value();
     return item ? newsPicture(this.baseUrl, item.gambar) : '';
   });
-
-  ngOnInit(): void {
-    // Inputs are set by now; the constructor would see the default id.
-    this.news.getDetail(
-      this.id(),
-      this.life.guard((item, error) => {
-        if (!error && item) this.item.set(item);
-      }),
-    );
-  }
 }
