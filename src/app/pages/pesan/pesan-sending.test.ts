@@ -246,7 +246,7 @@ describe('sending a message with a picture', () => {
     it('a changed text is a new message and is posted', async () => {
       const t = await openDetail();
       await t.choose();
-      let sending = t.page.submit();
+      const sending = t.page.submit();
       await flush();
       t.service.named('postReply')[0].answer({ pk_pesan_content: 44 });
       await flush();
@@ -256,7 +256,7 @@ describe('sending a message with a picture', () => {
       await sending;
 
       t.type('textarea.reply-text', 'Belum juga');
-      sending = t.page.submit();
+      void t.page.submit();
       await flush();
       expect(t.service.named('postReply').map((c) => c.args)).toEqual([
         ['7', { isi: 'Belum' }],
