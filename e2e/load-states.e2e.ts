@@ -46,7 +46,7 @@ const ROWS: readonly Row[] = [
     address: '/contact',
     call: '/contacts',
     page: 'app-contact',
-    shown: (p) => p.locator('.tile, ion-item, button').first(),
+    shown: (p) => p.locator('.tile').first(),
     empty: 'contacts',
   },
   {
