@@ -23,7 +23,8 @@ export interface MenuTile {
 /**
  * A menu of tiles, each an icon above its label, in the order given; a tile whose switch
  * is closed is not built and leaves no gap. 'framed' puts two to a line in framed boxes
- * (about, important numbers), 'icons' two to a line as icons in raised squares (purchases).
+ * (about, important numbers), 'icons' two to a line as icons in raised squares (purchases),
+ * 'quarters' four to a line as smaller raised icons (the dashboard's main menu).
  */
 @Component({
   selector: 'app-tile-menu',
@@ -67,7 +68,7 @@ export class TileMenuComponent<T extends MenuTile = MenuTile> {
   readonly group = input<MenuLockGroup>('sub-menu');
   /** The menu's accessible name. */
   readonly label = input('');
-  readonly look = input<'framed' | 'icons'>('framed');
+  readonly look = input<'framed' | 'icons' | 'quarters'>('framed');
   /** A tapped tile without a target. */
   readonly chosen = output<T>();
 
@@ -78,7 +79,9 @@ export class TileMenuComponent<T extends MenuTile = MenuTile> {
       (tile) => tile.key === undefined || (lock?.open(group, tile.key) ?? false),
     );
   });
-  protected readonly containerClass = computed(() => (this.look() === 'icons' ? 'tiles' : 'grid'));
+  protected readonly containerClass = computed(
+    () => ({ framed: 'grid', icons: 'tiles', quarters: 'tiles quarters' })[this.look()],
+  );
 
   protected choose(tile: T): void {
     if (tile.target) void this.navigator.push(tile.target);

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../platform/device/device';
@@ -21,6 +22,7 @@ import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { DashboardStart } from './dashboard-start';
 import { DashboardPage } from './dashboard.page';
+import { TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { PauseControlComponent } from '../../components/pause-control/pause-control.component';
 import {
   RunningTextComponent,
@@ -98,7 +100,13 @@ async function openDashboard(options: Options = {}) {
   });
   // The page's own template, with the screen framework's elements left undefined.
   TestBed.overrideComponent(DashboardPage, {
-    set: { imports: [RichTextComponent, RunningTextComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [RichTextComponent, RunningTextComponent, TileMenuComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
+  });
+  TestBed.overrideComponent(TileMenuComponent, {
+    set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   TestBed.overrideComponent(RunningTextComponent, {
     set: {

@@ -26,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { BannerSlidesComponent } from '../../components/banner-slides/banner-slides.component';
 import { RunningTextComponent } from '../../components/running-text/running-text.component';
+import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
@@ -62,15 +63,8 @@ addIcons({
   water,
 });
 
-export interface Tile {
-  readonly label: string;
-  readonly key: string;
-  readonly icon: string;
-  readonly target: PageId | 'air-krv';
-}
-
-/** The main menu in its fixed order; closed tiles leave no gap. */
-export const TILES: readonly Tile[] = [
+/** The main menu in its fixed order; closed tiles leave no gap. "Air KRV" opens a web page. */
+export const TILES: readonly MenuTile[] = [
   { label: 'IPL', key: 'ipl', icon: 'cash', target: 'IplPage' },
   { label: 'Iuran Lain', key: 'incidental', icon: 'cash', target: 'IncidentalPage' },
   { label: 'Pembelian', key: 'pembelian', icon: 'card', target: 'PaymentPage' },
@@ -80,7 +74,7 @@ export const TILES: readonly Tile[] = [
   { label: 'Unduh', key: 'unduh', icon: 'download', target: 'FileDownloadPage' },
   { label: 'Keluhan', key: 'keluhan', icon: 'chatbubbles', target: 'PesanPage' },
   { label: 'Profil', key: 'profil', icon: 'person', target: 'ProfilePage' },
-  { label: 'Air KRV', key: 'air-krv', icon: 'water', target: 'air-krv' },
+  { label: 'Air KRV', key: 'air-krv', icon: 'water' },
   { label: 'Nomor Penting', key: 'nomor-penting', icon: 'call', target: 'ContactPage' },
   { label: 'Tentang Kami', key: 'tentang-kami', icon: 'information-circle', target: 'AboutPage' },
   { label: 'Formulir', key: 'formulir', icon: 'document', target: 'FormPage' },
@@ -98,6 +92,7 @@ export const BANNER_PICTURE = 'Gambar banner';
     IonMenuButton,
     BannerSlidesComponent,
     RunningTextComponent,
+    TileMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
@@ -130,9 +125,7 @@ export class DashboardPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private entered = false;
 
-  protected readonly tiles = computed(() =>
-    TILES.filter((tile) => this.open('main-menu', tile.key)),
-  );
+  protected readonly tiles = TILES;
 
   /** The session check and the calls are the start's; the page shows what they bring. */
   private readonly run = inject(DashboardStart).open({
@@ -173,9 +166,9 @@ export class DashboardPage {
     void this.navigator.push(id);
   }
 
-  protected tap(tile: Tile): void {
-    if (tile.target === 'air-krv') this.openLink(this.settings.waterBillingUrl);
-    else this.goToPage(tile.target);
+  /** The one tile without a page of its own: the township's water-billing page. */
+  protected openWaterBilling(): void {
+    this.openLink(this.settings.waterBillingUrl);
   }
 
   openLink(address: string): void {
