@@ -36,9 +36,12 @@ export default defineConfig([
         },
       ],
       // By kind only: Angular's inject() fields come first by what depends on them, whatever their access.
+      // Interfaces and type literals read in the order their members are used, not by kind.
       '@typescript-eslint/member-ordering': [
         'error',
         {
+          interfaces: 'never',
+          typeLiterals: 'never',
           default: [
             'signature',
             'call-signature',
@@ -72,7 +75,11 @@ export default defineConfig([
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
+      // `AppShell` is the root component's name the estate's design gives it.
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Component', 'Page', 'Shell'] },
+      ],
       // The app's directives are the shared bases of its pages (purchase form and confirmation).
       '@angular-eslint/directive-class-suffix': ['error', { suffixes: ['Directive', 'Page'] }],
     },

@@ -4,7 +4,7 @@
 import { expect, loadingIndicator, test } from './app';
 import { CALLS, type Call, type Ctx } from './faults/calls';
 import { Traffic, junkTexts, successShown } from './faults/checks';
-import { FAULT_KINDS, type FaultKind } from './faults/kinds';
+import { FAULT_KINDS } from './faults/kinds';
 import { addRow, writeReport } from './faults/report';
 
 /** The app's own time-out of a request (REQUEST_TIMEOUT_MS), and a second more. */

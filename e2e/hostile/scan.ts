@@ -152,9 +152,11 @@ export async function scanScreen(page: Page): Promise<Finding[]> {
     const ANIMATION_VALUES = new Set(['to', 'from', 'values', 'by']);
     const snippet = (el: Element) => el.outerHTML.slice(0, 240);
     // Browsers drop blanks and control characters inside a scheme: "java\tscript:" runs.
+    // eslint-disable-next-line no-control-regex -- control characters are what it drops
     const squeeze = (value: string) => value.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '');
     // As browsers read an address: tabs and line breaks anywhere and leading blanks go.
     const scheme = (value: string) =>
+      // eslint-disable-next-line no-control-regex -- control characters are what it drops
       value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
     const activeAddress = (value: string) =>
       /^((java|vb)script:|data:(text\/html|image\/svg|application\/xhtml|text\/xml))/i.test(
