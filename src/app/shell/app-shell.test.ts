@@ -32,7 +32,9 @@ class StackNavigator {
 
   constructor(private readonly addressed: PageLocation | null) {}
 
-  attach(): void {}
+  attach(): void {
+    // Its host is the test's own stack.
+  }
   addressedPage(): PageLocation | null {
     return this.addressed;
   }

@@ -64,6 +64,17 @@ export class AppShell implements AfterViewInit {
   /** Where the browser's address pointed when the app started. */
   private readonly addressed = this.navigator.addressedPage();
 
+  /**
+   * Only a signed-in resident pays: the gateway's widget loads when the browser is idle after
+   * the first page behind the login, so it never competes with the login page or its tap.
+   */
+  private readonly widgetAfterSignIn = effect(() => {
+    if (this.signedOut() || this.widgetRequested) return;
+    this.widgetRequested = true;
+    untracked(() => this.preloadPaymentWidget());
+  });
+  private widgetRequested = false;
+
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
     this.backKey.start();
@@ -162,17 +173,6 @@ export class AppShell implements AfterViewInit {
       'Mohon cek kembali sambungan internet pada ponsel Anda',
     );
   }
-
-  /**
-   * Only a signed-in resident pays: the gateway's widget loads when the browser is idle after
-   * the first page behind the login, so it never competes with the login page or its tap.
-   */
-  private readonly widgetAfterSignIn = effect(() => {
-    if (this.signedOut() || this.widgetRequested) return;
-    this.widgetRequested = true;
-    untracked(() => this.preloadPaymentWidget());
-  });
-  private widgetRequested = false;
 
   private preloadPaymentWidget(): void {
     const idle = (run: () => void) =>
