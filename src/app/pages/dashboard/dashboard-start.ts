@@ -52,10 +52,11 @@ export interface DashboardRun {
 }
 
 /**
- * Sends the dashboard's calls in one go: the session check no longer holds the others back,
- * the page only lets their replies act once the check has passed. A start-up that is about to
- * open the dashboard sends the build calls early (`begin`), and the dashboard built in the
- * same session takes them instead of sending its own.
+ * The dashboard's start: sends its calls in one go (the session check does not hold the others
+ * back), lets their replies through to the page only once the check has passed, and keeps the
+ * menu lock map the server answered. A start-up or sign-in that is about to open the dashboard
+ * sends the build calls early (`begin`), and the dashboard built in the same session takes
+ * them instead of sending its own.
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardStart {
