@@ -88,9 +88,10 @@ describe('sanitizeRichText', () => {
       ['relative to the app', 'x.png', false],
       ['protocol-relative', '//tracker.test/p.gif', false],
       ['as a page in data:', 'data:text/html,<script>alert(1)</script>', false],
-    ])('a picture %s keeps its address: %s', (_, src, kept) => {
-      const img = parsed(`<img src="${src}" alt="Bazar">`).querySelector('img')!;
-      expect(img.getAttribute('src')).toBe(kept ? src : null);
+    ])('a picture %s stays: %s', (_, src, kept) => {
+      const root = parsed(`<p>a<img src="${src}" alt="Bazar">b</p>`);
+      expect(root.querySelector('img')?.getAttribute('src') ?? null).toBe(kept ? src : null);
+      expect(root.textContent).toBe('ab');
     });
 
     it.each([
@@ -154,7 +155,11 @@ describe('sanitizeRichText', () => {
     ['an attribute on a bare tag', '<b onclick="alert(1)">x</b>', 'b'],
     ['an attribute after a slash', '<i/onmouseover="alert(1)">x</i>', 'i'],
     ['an attribute on a new line', '<span\nonclick="alert(1)">x</span>', 'span'],
-    ['a picture beside plain emphasis', '<b>a</b><img src="x" onerror="alert(1)">', 'img'],
+    [
+      'a picture beside plain emphasis',
+      '<b>a</b><img src="http://img.test/x.png" onerror="alert(1)">',
+      'img',
+    ],
   ])('%s still loses its handler', (_, html, selector) => {
     const element = parsed(html).querySelector(selector)!;
     expect(element.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);

@@ -47,8 +47,11 @@ function configure(): void {
     }
     // A picture the server did not describe is decoration to a screen reader, not its file name.
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-    if (node.tagName === 'IMG' && !allowedPicture(node.getAttribute('src')?.trim() ?? ''))
-      node.removeAttribute('src');
+    // Without its address a picture would still draw an empty box or a broken-picture mark.
+    if (node.tagName === 'IMG' && !allowedPicture(node.getAttribute('src')?.trim() ?? '')) {
+      node.remove();
+      return;
+    }
     if (node.hasAttribute('style')) {
       const kept = keptStyle(node.getAttribute('style') ?? '');
       if (kept) node.setAttribute('style', kept);

@@ -96,8 +96,8 @@ describe('ProfilePage', () => {
     ]);
     expect(page.value('telepon')).toBe('0812');
     expect(page.value('rt') + '/' + page.value('rw')).toBe('003/012');
-    // The picture loses its handler and its address, which is on no estate picture host.
-    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b><img alt="">');
+    // The picture goes whole: its address is on no estate picture host.
+    expect(page.value('kartu_akses')).toBe('A-1<br><b>A-2</b>');
   });
 
   it('a failed profile leaves every value empty', async () => {
