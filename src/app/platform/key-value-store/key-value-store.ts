@@ -2,7 +2,15 @@ import { InjectionToken } from '@angular/core';
 import { isNativeApp, onFirstUse } from '../native';
 import { WebKeyValueStore } from './web-key-value-store';
 
-export type StoreKey = 'token' | 'mnlg';
+/** What the app keeps for one resident on this phone, under `${kind}:${no_pelanggan}`. */
+export type ResidentMemory = 'pending-payments' | 'pln-tokens' | 'recent-numbers' | 'kept-pages';
+export type ResidentKey = `${ResidentMemory}:${string}`;
+
+export type StoreKey = 'token' | 'mnlg' | ResidentKey;
+
+/** The key of one resident's memory of this kind. */
+export const residentKey = (kind: ResidentMemory, noPelanggan: string): ResidentKey =>
+  `${kind}:${noPelanggan}`;
 
 /** The phone's persistent key-value store. */
 export interface KeyValueStore {
