@@ -98,7 +98,7 @@ test.describe('what the menu lock map opens', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/menu_lock', async (route) => {
       if (route.request().method() === 'GET') await held;
-      await route.continue();
+      await route.fallback();
     });
     await openAt(page, sandbox, '/');
     const home = dashboard(page);
@@ -209,10 +209,10 @@ test.describe('loading the dashboard', () => {
     let checks = 0;
     // The shell's check passes; the dashboard's own checks find the session gone.
     await page.route('**/health', (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
+      if (route.request().method() !== 'GET') return route.fallback();
       checks++;
       return checks === 1
-        ? route.continue()
+        ? route.fallback()
         : route.fulfill({
             status: 401,
             body: '{"message":"Sesi berakhir"}',

@@ -141,7 +141,7 @@ test.describe('sign-in', () => {
                 body: reply.body,
                 headers: { 'access-control-allow-origin': '*' },
               })
-            : route.continue(),
+            : route.fallback(),
         );
         await signIn(page, RESIDENT.no, RESIDENT.pin);
         const message = alert(page, 'Login Failed!').locator('.alert-message');
@@ -193,10 +193,10 @@ test.describe('log out', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let heldCalls = 0;
     await page.route('**/menu_lock', async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
+      if (route.request().method() !== 'GET') return route.fallback();
       heldCalls++;
       await held;
-      await route.continue();
+      await route.fallback();
     });
     await signIn(page, RESIDENT.no, RESIDENT.pin);
     await expect(dashboard(page)).toBeVisible();

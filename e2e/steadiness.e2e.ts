@@ -21,7 +21,7 @@ async function holdFirstCall(page: Page, path: string, status: number) {
   const held = new Promise<void>((resolve) => (release = resolve));
   let first = true;
   await page.route(`**${path}`, async (route) => {
-    if (route.request().method() === 'OPTIONS' || !first) return route.continue();
+    if (route.request().method() === 'OPTIONS' || !first) return route.fallback();
     first = false;
     await held;
     await route.fulfill({
@@ -62,7 +62,7 @@ test.describe('the start-up check', () => {
         (page) =>
           page.route('**/health', (route) =>
             route.request().method() === 'OPTIONS'
-              ? route.continue()
+              ? route.fallback()
               : route.fulfill({
                   status: 503,
                   headers: { 'Access-Control-Allow-Origin': '*' },
@@ -74,7 +74,7 @@ test.describe('the start-up check', () => {
         'a dropped connection',
         (page) =>
           page.route('**/health', (route) =>
-            route.request().method() === 'OPTIONS' ? route.continue() : route.abort('failed'),
+            route.request().method() === 'OPTIONS' ? route.fallback() : route.abort('failed'),
           ),
       ],
       [
@@ -82,7 +82,7 @@ test.describe('the start-up check', () => {
         (page) =>
           page.route('**/health', (route) =>
             route.request().method() === 'OPTIONS'
-              ? route.continue()
+              ? route.fallback()
               : route.fulfill({
                   status: 200,
                   contentType: 'text/html',
