@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
+import { ReceiptOffer } from '../../pages/receipt/receipt-offer';
 import { GatewayOutcome, PAYMENT_GATEWAY } from '../../platform/payment-gateway/payment-gateway';
 import { ApiCallback } from '../../services/api.types';
 import { MenuLock, MenuLockKeys, pageMenuLock } from '../../services/menu-lock';
@@ -17,6 +18,9 @@ import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { GATEWAY_METHODS, PAYMENT_KEYS } from './gateway-methods';
 import { NOT_YET_KNOWN, PaymentDoubt, Recheck, endBooked } from './payment-doubt';
+import { PayAgainQuestion } from './pay-again';
+import { PaidKind } from '../../services/pending-match';
+import { NewPending, PendingPayments } from '../../services/pending-payments';
 
 export const NO_METHOD = 'Pilih metode pembayaran';
 export const WIDGET_UNAVAILABLE =
@@ -45,6 +49,8 @@ export interface CheckoutConfig {
    * payment is only a failed one.
    */
   readonly recheck?: () => Promise<Recheck>;
+  /** The due's name, for what the phone remembers of a payment the widget left pending. */
+  readonly subjectName?: () => string;
 }
 
 export type MethodSource = 'kredit' | 'options';
@@ -77,6 +83,16 @@ export function gatewayErrorText(result: unknown): string {
   return words ? `${GATEWAY_FAILED}<br/>${words}` : `${GATEWAY_FAILED} Silakan coba lagi.`;
 }
 
+/** What a payment pays, from the page's extra member: a due, a top-up, else the IPL bill. */
+export function paidSubject(extra: Pick<CheckoutRequest, 'pk_other' | 'nominal'>): {
+  kind: PaidKind;
+  dueId?: string;
+} {
+  if ('pk_other' in extra) return { kind: 'due', dueId: String(extra.pk_other) };
+  if ('nominal' in extra) return { kind: 'topup' };
+  return { kind: 'ipl' };
+}
+
 /**
  * The checkout of one page: form state, which rows show, and the pay flow. Built in the
  * page's injection context (a field initialiser), like `pageMenuLock`.
@@ -90,9 +106,12 @@ export class CheckoutFlow {
   private readonly alerts = inject(Alerts);
   private readonly pinPrompt = inject(PinPrompt);
   private readonly popup = inject(Popup);
+  private readonly receipt = inject(ReceiptOffer);
   private readonly busy = inject(BusyGuard);
   private readonly navigator = inject(Navigator);
   private readonly gateway = inject(PAYMENT_GATEWAY);
+  private readonly pending = inject(PendingPayments);
+  private readonly payAgain = inject(PayAgainQuestion);
   private readonly life = pageLiveness();
 
   /** The page's own copy of the menu lock map: the payment rows and, on bill pages, "saldo". */
@@ -186,6 +205,7 @@ export class CheckoutFlow {
       await this.alerts.show(failureTitle, lines);
       return;
     }
+    if (!(await this.mayPayAgain(loading))) return;
     // Before anything is sent: a widget that cannot load would leave an unpayable transaction.
     if (!credit && !(await this.gateway.load())) {
       await loading.close();
@@ -207,7 +227,14 @@ export class CheckoutFlow {
       // before it starts: the resident sees the outcome without waiting for the spinner.
       try {
         await this.popup.show(
-          { message: this.config.successMessage, icon: 'checkmark-circle' },
+          {
+            message: this.config.successMessage,
+            icon: 'checkmark-circle',
+            action: this.receipt.action({
+              description: this.config.successMessage ?? '',
+              amount: this.amountDue() ?? 0,
+            }),
+          },
           () => void loading.close(),
         );
       } finally {
@@ -227,8 +254,37 @@ export class CheckoutFlow {
       await this.alerts.show(failureTitle, NO_GATEWAY_TOKEN);
       return;
     }
+    const paid = this.paid(method, body);
     const outcome = await this.gateway.pay(token, method);
+    // Left pending, or closed after the method was chosen: the history will tell how it ends.
+    if (outcome.kind === 'pending' || outcome.kind === 'close') this.pending.remember(paid);
     if (this.life.alive()) await this.afterWidget(outcome);
+  }
+
+  /**
+   * A bill with an earlier gateway payment still waiting is paid again only when the resident
+   * says so; a top-up adds to the balance, so another one is no second payment of anything.
+   */
+  private async mayPayAgain(loading: LoadingHandle): Promise<boolean> {
+    const { kind, dueId } = paidSubject(this.config.extra?.() ?? {});
+    if (kind === 'topup') return true;
+    const waiting = await this.pending.waitingFor(kind, dueId).catch(() => []);
+    const again = waiting.length === 0 || !this.life.alive() || (await this.payAgain.ask(loading));
+    if (again && this.life.alive()) return true;
+    await loading.close();
+    return false;
+  }
+
+  /** What is being paid, as it will be remembered if the widget leaves it pending. */
+  private paid(method: string, body: CheckoutRequest): NewPending {
+    const { kind, dueId } = paidSubject(body);
+    const amount =
+      kind === 'topup'
+        ? Number(/^\s*\d+/.exec(String(body.nominal ?? ''))?.[0] ?? 0)
+        : (this.amountDue() ?? 0);
+    return kind === 'due'
+      ? { kind, dueId, dueName: this.config.subjectName?.() ?? '', amount, method }
+      : { kind, amount, method };
   }
 
   private booked(loading: LoadingHandle): Promise<void> {

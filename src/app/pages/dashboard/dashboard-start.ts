@@ -43,6 +43,8 @@ export interface DashboardView {
   showProfile(record: ProfileRecord): void;
   showBanners(banners: AdRecord[]): void;
   showRunningTexts(texts: AdRecord[]): void;
+  /** Every call the page has sent so far has answered, after a passed session check. */
+  callsDone?(): void;
 }
 
 /** One dashboard's calls: its build, sent (or taken) when it opens, and each of its showings. */
@@ -147,6 +149,8 @@ class Run {
   private readonly sessionMark: number;
   /** Set once the server has answered with a map; a stored map never replaces that answer. */
   private answered = false;
+  /** Sequences whose calls have not all answered yet. */
+  private inFlight = 0;
 
   constructor(
     private readonly view: DashboardView,
@@ -173,6 +177,12 @@ class Run {
     });
     this.afterCheck(passed, loads.runningTexts, (texts, error) => {
       if (!error && texts) this.view.showRunningTexts(texts);
+    });
+    this.inFlight++;
+    const calls = [loads.menuLock, loads.profile, loads.banners, loads.runningTexts];
+    void Promise.all([passed, ...calls]).then(([ok]) => {
+      // Only once the page's own calls are all in: what comes after never holds them back.
+      if (--this.inFlight === 0 && ok && this.life.alive()) this.view.callsDone?.();
     });
   }
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -47,6 +48,10 @@ import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId } from '../../shell/navigation/page-registry';
 import { DashboardStart } from './dashboard-start';
+import { APP_STATE } from '../../platform/app-state/app-state';
+import { GATEWAY_METHODS } from '../../components/checkout/gateway-methods';
+import { Matched, paidLabel } from '../../services/pending-match';
+import { PendingPayments } from '../../services/pending-payments';
 
 addIcons({
   'add-circle': addCircle,
@@ -134,7 +139,25 @@ export class DashboardPage {
     showProfile: (record) => this.showProfile(record),
     showBanners: (list) => this.banners.set(list),
     showRunningTexts: (texts) => this.runningTexts.set(texts),
+    callsDone: () => void this.recheckPending(),
   });
+
+  private readonly pendingPayments = inject(PendingPayments);
+  /** The gateway payments still waiting, under the bill summary. */
+  protected readonly pending = computed(() =>
+    this.pendingPayments
+      .items()
+      .filter((item) => item.state === 'pending' || item.state === 'unconfirmed')
+      .map((item) => ({ ...item, text: pendingText(item) })),
+  );
+
+  constructor() {
+    // Back in the foreground with the dashboard on top: the waiting payments are asked after.
+    const stop = inject(APP_STATE).onResume(() => {
+      if (this.life.alive() && this.navigator.top() === 'DashboardPage') void this.recheckPending();
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   /** Each showing, the first included: session check, menu lock, and the figures after paying. */
   ionViewWillEnter(): void {
@@ -197,11 +220,31 @@ export class DashboardPage {
     });
   }
 
+  /**
+   * Asks the history after the waiting payments (at most once a minute, and only with some
+   * waiting); a pull-to-refresh calls it too.
+   */
+  recheckPending(): Promise<void> {
+    return this.pendingPayments.recheck();
+  }
+
+  protected openEstateContact(): void {
+    void this.navigator.push('AboutContactPage');
+  }
+
   private showProfile(record: ProfileRecord): void {
+    this.pendingPayments.residentNamed(record.no_pelanggan);
     if (record.kredit !== null) this.balanceText.set(formatThousands(record.kredit));
     if (record.totalIpl !== null) this.iplTotalText.set(formatThousands(record.totalIpl));
     if (record.totalIncidental !== null) {
       this.incidentalTotalText.set(formatThousands(record.totalIncidental));
     }
   }
+}
+
+/** "IPL · Virtual Account BCA": what was paid and how. */
+function pendingText(item: Matched): { what: string; amount: string; method: string } {
+  const { payment } = item;
+  const method = GATEWAY_METHODS.find((m) => m.code === payment.method)?.label ?? payment.method;
+  return { what: paidLabel(payment), amount: formatThousands(payment.amount), method };
 }

@@ -51,6 +51,7 @@ export class IncidentalDetailPage {
     afterGateway: 'root',
     successMessage: 'Pembayaran iuran berhasil!',
     recheck: () => this.recheck(),
+    subjectName: () => this.incidental()?.name ?? '',
   });
   protected readonly due = pageLoad({
     params: () => this.id(),
