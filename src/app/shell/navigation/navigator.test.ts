@@ -16,17 +16,17 @@ class ManualHost implements NavHost {
     done: Deferred<boolean>;
   }[] = [];
 
-  private begin(operation: Operation, component?: Type<unknown>): Promise<boolean> {
-    const done = deferred<boolean>();
-    this.transitions.push({ operation, component, done });
-    return done.promise;
-  }
-
   readonly push = vi.fn((component: Type<unknown>) => this.begin('push', component));
   readonly pop = vi.fn(() => this.begin('pop'));
   readonly popToRoot = vi.fn(() => this.begin('popToRoot'));
   readonly setRoot = vi.fn((component: Type<unknown>) => this.begin('setRoot', component));
   readonly insert = vi.fn((_: number, component: Type<unknown>) => this.begin('insert', component));
+
+  private begin(operation: Operation, component?: Type<unknown>): Promise<boolean> {
+    const done = deferred<boolean>();
+    this.transitions.push({ operation, component, done });
+    return done.promise;
+  }
 }
 
 /** The registry with these pages not built yet: their entries stay, their loaders go. */
