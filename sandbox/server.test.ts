@@ -466,6 +466,55 @@ test('a gateway payment stays pending until the notification settles it', async 
   assert.equal(fromBalance.status, 422);
 });
 
+test('a payment left pending settles later by the control: its history line, then the bill', async () => {
+  const { call, get, post } = await signedIn();
+  const control = async (path: string, json?: unknown) =>
+    call(`/__sandbox/gateway/${path}`, { method: 'POST', json });
+  assert.equal((await control('latest/settle')).status, 404, 'nothing waits yet');
+
+  const ipl = await post('/transaction/ipl', GATEWAY, '123456');
+  const { midtrans } = (await ipl.json()) as { midtrans: { token: string } };
+  const topup = await post('/transaction/topup', { ...GATEWAY, nominal: '20000' }, '123456');
+  assert.equal(topup.status, 200);
+  const waiting = (await (await call('/__sandbox/gateway/pending?no_pelanggan=1001')).json()) as {
+    token: string;
+    kind: string;
+    amount: number;
+  }[];
+  assert.deepEqual(
+    waiting.map(({ kind, amount }) => [kind, amount]),
+    [
+      ['ipl', 1050000],
+      ['topup', 20000],
+    ],
+  );
+  assert.equal(waiting[0].token, midtrans.token);
+
+  // The newest first: the top-up fails, and another resident's name finds nothing.
+  assert.equal((await control('latest/deny', { no_pelanggan: '1002' })).status, 404);
+  const denied = (await (await control('latest/deny', { no_pelanggan: '1001' })).json()) as {
+    status: string;
+  };
+  assert.equal(denied.status, 'deny');
+  const settled = (await (await control('latest/settle')).json()) as { token: string };
+  assert.equal(settled.token, midtrans.token);
+
+  const lines = (await get('/history')) as { transaksi: string; status: string; total: string }[];
+  assert.deepEqual(
+    lines.slice(0, 2).map(({ transaksi, status, total }) => [transaksi, status, total]),
+    [
+      ['Top up saldo', 'Failed', 'Rp 20.000'],
+      [
+        'Pembayaran <b>IPL</b> bulan Oktober 2026, November 2026, Desember 2026',
+        'Success',
+        'Rp 1.050.000',
+      ],
+    ],
+  );
+  assert.deepEqual(await get('/transaction/ipl'), []);
+  assert.deepEqual(await (await call('/__sandbox/gateway/pending')).json(), []);
+});
+
 test('other dues: list, detail by its number or its text, and payment by pk_other', async () => {
   const { get, post, kredit } = await signedIn();
   assert.deepEqual(await get('/transaction/incidental'), [

@@ -22,6 +22,39 @@ export function gatewayControls(state: SandboxState) {
     return c.json({ ok: true, status_message: fields['status_message'] });
   });
 
+  // The payments still waiting for the gateway, newest last: what a tester can settle.
+  routes.get('/pending', (c) => {
+    const no = c.req.query('no_pelanggan');
+    return c.json(
+      state.data.gatewayTransactions
+        .filter((t) => t.status === 'pending' && (!no || t.no_pelanggan === no))
+        .map(({ token, order_id, no_pelanggan, kind, amount, method }) => ({
+          token,
+          order_id,
+          no_pelanggan,
+          kind,
+          amount,
+          method,
+        })),
+    );
+  });
+
+  // A payment the widget left pending ends later, as the gateway would tell the server: the
+  // newest one still waiting (of the resident named in the body, if any).
+  const settleLatest = (outcome: 'settlement' | 'deny') =>
+    routes.post(`/latest/${outcome === 'settlement' ? 'settle' : 'deny'}`, async (c) => {
+      const no = bodyFields(await controlBody(c))['no_pelanggan'];
+      const waiting = state.data.gatewayTransactions.filter(
+        (t) => t.status === 'pending' && (typeof no !== 'string' || t.no_pelanggan === no),
+      );
+      const latest = waiting.at(-1);
+      if (!latest) return c.json({ message: 'Tidak ada pembayaran yang menunggu' }, 404);
+      const tx = settleGateway(state, latest.token, outcome)!;
+      return c.json({ ok: true, token: tx.token, order_id: tx.order_id, status: tx.status });
+    });
+  settleLatest('settlement');
+  settleLatest('deny');
+
   const notify = (outcome: 'settlement' | 'deny') =>
     routes.post(`/:token/${outcome === 'settlement' ? 'settle' : 'deny'}`, (c) => {
       const tx = settleGateway(state, c.req.param('token'), outcome);
