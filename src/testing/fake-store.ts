@@ -8,10 +8,13 @@ export class FakeKeyValueStore implements KeyValueStore {
   clears = 0;
   /** When set, every read fails with this. */
   readError: unknown = null;
+  /** When set, every write and removal fails with this. */
+  writeError: unknown = null;
   private gate: Promise<void> | null = null;
 
   constructor(initial: Partial<Record<StoreKey, string>> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.data.set(key as StoreKey, value);
+    for (const [key, value] of Object.entries(initial))
+      if (value !== undefined) this.data.set(key as StoreKey, value);
   }
 
   /** Reads wait until the returned function is called. */
@@ -31,17 +34,19 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   async set(key: StoreKey, value: string): Promise<void> {
+    if (this.writeError) throw this.writeError;
     this.writes.push([key, value]);
     this.data.set(key, value);
   }
 
   async remove(key: StoreKey): Promise<void> {
+    if (this.writeError) throw this.writeError;
     this.removals.push(key);
     this.data.delete(key);
   }
 
-  async clear(): Promise<void> {
+  async clear(keep?: (key: string) => boolean): Promise<void> {
     this.clears++;
-    this.data.clear();
+    for (const key of [...this.data.keys()]) if (!keep?.(key)) this.data.delete(key);
   }
 }

@@ -19,6 +19,8 @@ export interface ProfileRecord {
   readonly pembayaran_ipl: string;
   /** Access cards, separated by ";". */
   readonly kartu_akses: string;
+  /** The resident's customer number, where the server names it ("" when not). */
+  readonly no_pelanggan: string;
 }
 
 export function readProfile(body: unknown): ProfileRecord {
@@ -37,6 +39,7 @@ export function readProfile(body: unknown): ProfileRecord {
     status_rumah: readText(r['status_rumah']),
     pembayaran_ipl: readText(r['pembayaran_ipl']),
     kartu_akses: readText(r['kartu_akses']),
+    no_pelanggan: readText(r['no_pelanggan']),
   };
 }
 

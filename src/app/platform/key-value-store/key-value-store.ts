@@ -12,14 +12,25 @@ export type StoreKey = 'token' | 'mnlg' | ResidentKey;
 export const residentKey = (kind: ResidentMemory, noPelanggan: string): ResidentKey =>
   `${kind}:${noPelanggan}`;
 
+/**
+ * What a resident expects to find again after signing out and in: the tokens bought and the
+ * numbers typed. Each is under that resident's own key, so another resident never sees it.
+ */
+const KEPT_ACROSS_SIGN_OUT: readonly ResidentMemory[] = ['pln-tokens', 'recent-numbers'];
+
+/** Whether a stored key outlives a sign-out; the session, the menu lock and the rest go. */
+export function keptAcrossSignOut(key: string): boolean {
+  return KEPT_ACROSS_SIGN_OUT.some((kind) => key.startsWith(`${kind}:`));
+}
+
 /** The phone's persistent key-value store. */
 export interface KeyValueStore {
   /** The stored text, or null when nothing (or nothing readable) is stored. */
   get(key: StoreKey): Promise<string | null>;
   set(key: StoreKey, value: string): Promise<void>;
   remove(key: StoreKey): Promise<void>;
-  /** Removes everything the app stored. */
-  clear(): Promise<void>;
+  /** Removes everything the app stored, but the keys `keep` says to keep. */
+  clear(keep?: (key: string) => boolean): Promise<void>;
 }
 
 function nativeStore(): KeyValueStore {
@@ -30,7 +41,7 @@ function nativeStore(): KeyValueStore {
     get: async (key) => (await store()).get(key),
     set: async (key, value) => (await store()).set(key, value),
     remove: async (key) => (await store()).remove(key),
-    clear: async () => (await store()).clear(),
+    clear: async (keep) => (await store()).clear(keep),
   };
 }
 

@@ -33,11 +33,14 @@ export async function createNativeStore(): Promise<KeyValueStore> {
       if (key === 'token') await SecureStorage.remove('token');
       else await Preferences.remove({ key });
     },
-    async clear() {
+    async clear(keep?: (key: string) => boolean) {
+      // The session token is never one to keep.
       await SecureStorage.remove('token').catch(() => false);
       const { keys } = await Preferences.keys();
       await Promise.all(
-        keys.filter((key) => key !== INSTALLED).map((key) => Preferences.remove({ key })),
+        keys
+          .filter((key) => key !== INSTALLED && !keep?.(key))
+          .map((key) => Preferences.remove({ key })),
       );
     },
   };

@@ -20,7 +20,10 @@ export class WebKeyValueStore implements KeyValueStore {
     this.storage.removeItem(key);
   }
 
-  async clear(): Promise<void> {
-    this.storage.clear();
+  async clear(keep?: (key: string) => boolean): Promise<void> {
+    if (!keep) return this.storage.clear();
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) keys.push(this.storage.key(i)!);
+    for (const key of keys) if (!keep(key)) this.storage.removeItem(key);
   }
 }
