@@ -9,6 +9,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PAYMENT_GATEWAY } from '../../platform/payment-gateway/payment-gateway';
+import { errorText } from '../../format/error-text';
 import { ApiCallback, ApiError } from '../../services/api.types';
 import { ProfileService, readProfile } from '../../services/profile.service';
 import { SETTINGS } from '../../services/settings';
@@ -92,7 +93,8 @@ describe('the bill pages never say "paid" before the server has', () => {
     retry.click();
     await flush();
     expect(text()).toContain(squeeze('Memuat data...'));
-    expect(pending.map((p) => p.name)).toEqual(['profile', 'ipl', 'profile']);
+    // Both asked together, again on the retry: on purpose, not the bill after the profile.
+    expect(pending.map((p) => p.name)).toEqual(['profile', 'ipl', 'profile', 'ipl']);
   });
 
   it.each([
@@ -129,20 +131,25 @@ describe('the bill pages never say "paid" before the server has', () => {
     expect(text().includes(squeeze('Iuran 17 Agustus Rp 100.000'))).toBe(payable);
   });
 
-  it('a due: a failed profile asks for no due, is not "paid", and the retry asks again for the same due', async () => {
+  it('a due: a failed profile is not "paid", and the retry asks again for the same due', async () => {
     const { text, answer, pending, alerts, fixture } = open(IncidentalDetailPage, { id: 7 });
     await answer('profile', null, FAILED);
     expect(alerts.show).toHaveBeenCalledWith('Gagal memuat iuran', expect.any(String));
     expect(text()).toContain(squeeze('Data tidak dapat dimuat.'));
     expect(text()).not.toContain(squeeze('Anda sudah membayar'));
-    expect(pending.map((p) => p.name)).toEqual(['profile']);
+    // The due is asked beside the profile, not after it: on purpose, one round trip.
+    expect(pending.map((p) => p.name)).toEqual(['profile', 'due']);
 
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.retry')!.click();
     await flush();
-    pending[1].cb({ kredit: 100000 }, null);
-    await flush();
-    expect(pending.map((p) => [p.name, ...p.args])).toEqual([['profile'], ['profile'], ['due', 7]]);
-    pending[2].cb(
+    expect(pending.map((p) => [p.name, ...p.args])).toEqual([
+      ['profile'],
+      ['due', 7],
+      ['profile'],
+      ['due', 7],
+    ]);
+    pending[2].cb({ kredit: 100000 }, null);
+    pending[3].cb(
       { pk_other: 7, name: 'Iuran 17 Agustus', harga: '100000', status: 'Not Paid' },
       null,
     );
@@ -156,5 +163,160 @@ describe('the bill pages never say "paid" before the server has', () => {
     await answer('dues', null, FAILED);
     expect(text()).toContain(squeeze('Data tidak dapat dimuat.'));
     expect(text()).not.toContain(squeeze('Saat ini belum ada'));
+  });
+});
+
+/** The two bill pages: their second call, a bill of 100.000 and the title of a failed load. */
+const BILL_PAGES = [
+  {
+    name: 'IPL',
+    page: IplPage as Type<unknown>,
+    inputs: {},
+    bill: 'ipl',
+    body: [
+      { date: '2026-03-01', harga: '60000' },
+      { date: '2026-04-01', harga: 40000 },
+    ],
+    shown: 'Total Rp 100.000',
+    title: 'Gagal memuat tagihan',
+  },
+  {
+    name: 'a due',
+    page: IncidentalDetailPage as Type<unknown>,
+    inputs: { id: 7 },
+    bill: 'due',
+    body: { pk_other: 7, name: 'Iuran 17 Agustus', harga: '100000', status: 'Not Paid' },
+    shown: 'Iuran 17 Agustus Rp 100.000',
+    title: 'Gagal memuat iuran',
+  },
+];
+
+const PROFILE_FAILED: ApiError = {
+  status: 500,
+  error: { message: 'Profil tidak terbaca' },
+  reason: 'http',
+};
+const BILL_FAILED: ApiError = {
+  status: 500,
+  error: { message: 'Tagihan tidak terbaca' },
+  reason: 'http',
+};
+
+type Step = readonly ['profile' | 'bill', 'ok' | 'fails'];
+
+describe.each(BILL_PAGES)('$name: profile and bill asked together', (bill) => {
+  const openBill = () => {
+    const opened = open(bill.page, bill.inputs);
+    const checkout = () =>
+      (opened.fixture.componentInstance as { checkout: { kreditDisabled(): boolean } }).checkout;
+    return { ...opened, checkout };
+  };
+
+  it('both leave at once, before either answers', () => {
+    const { pending } = openBill();
+    expect(pending.map((p) => p.name)).toEqual(['profile', bill.bill]);
+  });
+
+  // In whichever order the replies come, and whichever fails first: the first failure ends the
+  // load with its own alert, once; the other answer, when it comes, changes nothing.
+  it.each<[string, readonly Step[]]>([
+    [
+      'profile, then bill',
+      [
+        ['profile', 'ok'],
+        ['bill', 'ok'],
+      ],
+    ],
+    [
+      'bill, then profile',
+      [
+        ['bill', 'ok'],
+        ['profile', 'ok'],
+      ],
+    ],
+    [
+      'the profile fails first, the bill comes after',
+      [
+        ['profile', 'fails'],
+        ['bill', 'ok'],
+      ],
+    ],
+    [
+      'the bill fails first, the profile comes after',
+      [
+        ['bill', 'fails'],
+        ['profile', 'ok'],
+      ],
+    ],
+    [
+      'the profile fails after the bill came',
+      [
+        ['bill', 'ok'],
+        ['profile', 'fails'],
+      ],
+    ],
+    [
+      'the bill fails after the profile came',
+      [
+        ['profile', 'ok'],
+        ['bill', 'fails'],
+      ],
+    ],
+    [
+      'both fail, the profile first',
+      [
+        ['profile', 'fails'],
+        ['bill', 'fails'],
+      ],
+    ],
+    [
+      'both fail, the bill first',
+      [
+        ['bill', 'fails'],
+        ['profile', 'fails'],
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    const { text, answer, alerts, fixture } = openBill();
+    let firstFailure: ApiError | null = null;
+    for (const [call, outcome] of steps) {
+      const error = outcome === 'ok' ? null : call === 'profile' ? PROFILE_FAILED : BILL_FAILED;
+      const body = call === 'profile' ? { kredit: 100000 } : bill.body;
+      await answer(call === 'profile' ? 'profile' : bill.bill, error ? null : body, error);
+      firstFailure ??= error;
+      const shown = text();
+      // Never "paid", never a bill to pay, until both have come well.
+      expect(shown).not.toContain(squeeze('Anda sudah'));
+      if (firstFailure) {
+        expect(shown).toContain(squeeze('Data tidak dapat dimuat.'));
+        expect(shown).not.toContain(squeeze(bill.shown));
+        expect(fixture.nativeElement.querySelector('app-checkout-form')).toBeNull();
+        expect(alerts.show.mock.calls).toEqual([[bill.title, errorText(firstFailure)]]);
+      } else if (call === steps[0][0]) {
+        expect(shown).toContain(squeeze('Memuat data...'));
+        expect(alerts.show).not.toHaveBeenCalled();
+      }
+    }
+    if (!firstFailure) {
+      expect(text()).toContain(squeeze(bill.shown));
+      expect(fixture.nativeElement.querySelector('app-checkout-form')).not.toBeNull();
+      expect(alerts.show).not.toHaveBeenCalled();
+    }
+  });
+
+  // The toggle is decided by both: a balance equal to the bill pays it, a Rupiah less does not.
+  it.each([
+    ['profile', 100000, false],
+    ['bill', 100000, false],
+    ['profile', 99999, true],
+    ['bill', 99999, true],
+  ] as const)('%s first, balance %d: toggle disabled %s', async (first, kredit, disabled) => {
+    const { answer, checkout, text } = openBill();
+    const profile = () => answer('profile', { kredit });
+    const due = () => answer(bill.bill, bill.body);
+    if (first === 'profile') await profile().then(due);
+    else await due().then(profile);
+    expect(text()).toContain(squeeze(bill.shown));
+    expect(checkout().kreditDisabled()).toBe(disabled);
   });
 });

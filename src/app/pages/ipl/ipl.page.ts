@@ -15,6 +15,7 @@ import { Reply, reply } from '../../services/reply';
 import { IplMonth, TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
 import { pageLiveness } from '../../shell/liveness';
+import { bothReplies } from './both-replies';
 import { IplRow, iplBill } from './ipl-bill';
 
 export const LOAD_FAILED_TITLE = 'Gagal memuat tagihan';
@@ -51,7 +52,10 @@ export class IplPage {
   private openMonths: readonly IplMonth[] = [];
   protected readonly bill = pageLoad({
     load: () => this.loadBill(),
-    loaded: (months) => this.showBill(months),
+    loaded: ([profile, months]) => {
+      this.checkout.setKredit(profile.kredit);
+      this.showBill(months);
+    },
     failed: (error) => void this.alerts.show(LOAD_FAILED_TITLE, errorText(error)),
   });
   protected readonly ipls = signal<readonly IplRow[]>([]);
@@ -61,14 +65,12 @@ export class IplPage {
     return this.checkout.pay();
   }
 
-  /** Profile first, so the balance is known when the bill decides the toggle. */
-  private async loadBill(): Promise<Reply<IplMonth[]>> {
-    const profile = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
-    if (!profile.ok) return profile;
-    // A page already gone asks for no months (and its load would be dropped anyway).
-    if (!this.life.alive()) return new Promise(() => undefined);
-    this.checkout.setKredit(profile.result.kredit);
-    return reply<IplMonth[]>((cb) => this.tx.getIpl(cb));
+  /** Profile and months asked together; the toggle and the total are decided once both are in. */
+  private loadBill(): Promise<Reply<[ProfileRecord, IplMonth[]]>> {
+    return bothReplies(
+      reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+      reply<IplMonth[]>((cb) => this.tx.getIpl(cb)),
+    );
   }
 
   private showBill(months: readonly IplMonth[]): void {

@@ -15,6 +15,7 @@ import { Reply, reply } from '../../../services/reply';
 import { DuesItem, TransactionService } from '../../../services/transaction.service';
 import { Alerts } from '../../../shell/feedback/alerts';
 import { pageLiveness } from '../../../shell/liveness';
+import { bothReplies } from '../../ipl/both-replies';
 import { LOAD_FAILED_TITLE } from '../incidental.page';
 
 /** Exactly this status, letter case included, marks a due still owed. */
@@ -56,7 +57,10 @@ export class IncidentalDetailPage {
   protected readonly due = pageLoad({
     params: () => this.id(),
     load: (id) => this.loadDue(id),
-    loaded: (due) => this.showDue(due),
+    loaded: ([profile, due]) => {
+      this.checkout.setKredit(profile.kredit);
+      this.showDue(due);
+    },
     failed: (error) => void this.alerts.show(LOAD_FAILED_TITLE, errorText(error)),
   });
   protected readonly incidental = signal<DuesItem | null>(null);
@@ -70,14 +74,12 @@ export class IncidentalDetailPage {
     return this.incidental()?.status === NOT_PAID;
   }
 
-  /** Profile first, so the balance is known when the due decides the toggle. */
-  private async loadDue(id: string | number): Promise<Reply<DuesItem>> {
-    const profile = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
-    if (!profile.ok) return profile;
-    // A page already gone asks for no due (and its load would be dropped anyway).
-    if (!this.life.alive()) return new Promise(() => undefined);
-    this.checkout.setKredit(profile.result.kredit);
-    return reply<DuesItem>((cb) => this.tx.getIncidental(id, cb));
+  /** Profile and due asked together; the toggle is decided once both are in. */
+  private loadDue(id: string | number): Promise<Reply<[ProfileRecord, DuesItem]>> {
+    return bothReplies(
+      reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+      reply<DuesItem>((cb) => this.tx.getIncidental(id, cb)),
+    );
   }
 
   private showDue(due: DuesItem): void {
