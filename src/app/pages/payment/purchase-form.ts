@@ -11,6 +11,7 @@ import {
   readProductList,
   readPurchaseInquiry,
 } from '../../services/purchase-readers';
+import { RecentNumbers } from '../../services/recent-numbers';
 import { reply } from '../../services/reply';
 import { TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
@@ -51,9 +52,12 @@ export abstract class PurchaseFormPage implements OnInit {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
+  private readonly recentNumbers = inject(RecentNumbers);
   private readonly life = pageLiveness();
 
   protected readonly values = signal<FormValues>(EMPTY);
+  /** The numbers bought for before, newest first: chips under the number field. */
+  protected readonly recent = signal<readonly string[]>([]);
   /** The product list as read; empty until (and unless) the server answers with one. */
   private readonly list = signal<readonly ProductGroup[]>([]);
   private readonly catalog = computed<Catalog>(() => {
@@ -64,6 +68,9 @@ export abstract class PurchaseFormPage implements OnInit {
   protected readonly nominalOptions = computed(() => this.catalog().nominals(this.values().type));
 
   ngOnInit(): void {
+    void this.recentNumbers.list(this.product.type).then((list) => {
+      if (this.life.alive()) this.recent.set(list);
+    });
     // Fixed catalogs (cable TV) need no list.
     if (typeof this.product.catalog !== 'function') return;
     this.tx.getPayment(
@@ -80,11 +87,27 @@ export abstract class PurchaseFormPage implements OnInit {
   }
 
   protected typed(field: FieldName, event: Event): void {
-    this.set(field, eventValue(event));
+    this.changed(field, eventValue(event));
   }
 
   protected chose(field: FieldName, event: Event): void {
-    this.set(field, eventValue(event));
+    this.changed(field, eventValue(event));
+  }
+
+  /** A chip fills its number in as if it had been typed. */
+  protected pick(field: FieldName, number: string): void {
+    this.changed(field, number);
+  }
+
+  protected async forget(number: string): Promise<void> {
+    this.recent.update((list) => list.filter((kept) => kept !== number));
+    const list = await this.recentNumbers.remove(this.product.type, number);
+    if (this.life.alive()) this.recent.set(list);
+  }
+
+  /** Whatever changed a field, typing, a choice or a chip, it is handled the same way. */
+  private changed(field: FieldName, value: unknown): void {
+    this.set(field, value);
     if (field === 'type') this.selectOperator();
   }
 
@@ -128,6 +151,7 @@ export abstract class PurchaseFormPage implements OnInit {
         await this.alerts.show(product.title, errorText(r.error));
         return;
       }
+      this.recentNumbers.inquired(product.type, values.nopel);
       await this.navigator.push(product.confirmPage, r.result);
     });
   }
