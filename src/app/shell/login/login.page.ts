@@ -14,6 +14,7 @@ import { Overlays } from '../feedback/overlays';
 import { Navigator } from '../navigation/navigator';
 import { PAGE_REGISTRY } from '../navigation/page-registry';
 import { Session } from '../session';
+import { SignedInResident } from '../signed-in-resident';
 import { LoginReply } from '../../services/auth.service';
 import { reply } from '../../services/reply';
 
@@ -38,6 +39,7 @@ export class LoginPage {
   private readonly overlays = inject(Overlays);
   private readonly busy = inject(BusyGuard);
   private readonly session = inject(Session);
+  private readonly resident = inject(SignedInResident);
   private readonly menuLock = inject(MenuLockStore);
   private readonly injector = inject(Injector);
 
@@ -100,6 +102,7 @@ export class LoginPage {
     // The menu lock map of an earlier session is not this resident's.
     await this.menuLock.forget();
     this.session.start();
+    this.resident.signedIn(this.no_pelanggan());
     await this.sendDashboardCalls(dashboardStart);
     const opened = this.navigator.setRoot('DashboardPage');
     // The spinner fades out while the dashboard slides in.
