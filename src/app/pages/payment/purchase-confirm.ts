@@ -31,6 +31,7 @@ import {
   readPurchaseAnswer,
 } from '../../services/purchase-readers';
 import { readAmount } from '../../services/readers';
+import { RecentNumbers } from '../../services/recent-numbers';
 import { reply } from '../../services/reply';
 import { TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
@@ -105,6 +106,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
   private readonly pinPrompt = inject(PinPrompt);
   private readonly popup = inject(Popup);
   private readonly busy = inject(BusyGuard);
+  private readonly recentNumbers = inject(RecentNumbers);
   private readonly life = pageLiveness();
 
   /** The inquiry as given, members it lacked left out. */
@@ -202,6 +204,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
         await this.alerts.show(product.title, errorText(r.error));
         return;
       }
+      void this.recentNumbers.bought(product.type);
       await this.popup.show({
         message: product.success,
         icon: 'checkmark-circle',
