@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deferred, flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
@@ -28,6 +29,8 @@ import {
 } from './checkout-flow';
 import { ALREADY_BOOKED, NOT_YET_KNOWN, Recheck } from './payment-doubt';
 import { errorText } from '../../format/error-text';
+import { PendingPayments } from '../../services/pending-payments';
+import { PayAgainQuestion } from './pay-again';
 
 describe('checkoutBody', () => {
   it.each([
@@ -89,7 +92,7 @@ interface Sent {
 }
 
 /** A flow of one page with every collaborator faked and every step recorded in order. */
-function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object) {
+function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object, providers: Provider[] = []) {
   const steps: string[] = [];
   const sent: Sent[] = [];
   const pins: ((pin: string | null) => void)[] = [];
@@ -148,6 +151,7 @@ function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object) {
       { provide: PAYMENT_GATEWAY, useValue: gateway },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: DEVICE, useValue: new FakeDevice() },
+      ...providers,
     ],
   });
   const flow = TestBed.runInInjectionContext(() =>
@@ -507,5 +511,108 @@ describe('CheckoutFlow after a payment that got no answer', () => {
     await done;
     expect(recheck).not.toHaveBeenCalled();
     expect(steps.at(-1)).toBe('alert Gagal bayar IPL: PIN yang Anda masukkan salah');
+  });
+});
+
+describe('CheckoutFlow and payments left pending', () => {
+  /** A bill with `waiting` payments still pending; the question answers `answer`. */
+  function withPending(config: Partial<CheckoutConfig>, waiting: number, answer: boolean) {
+    const pending = {
+      waitingFor: vi.fn(async () => Array.from({ length: waiting }, () => ({}))),
+      remember: vi.fn(),
+    };
+    const question = { ask: vi.fn(async () => answer) };
+    const flow = setup(config, undefined, [
+      { provide: PendingPayments, useValue: pending },
+      { provide: PayAgainQuestion, useValue: question },
+    ]);
+    return { ...flow, pending, question };
+  }
+
+  it('"Batal" on the question sends nothing, asks no PIN and frees the button', async () => {
+    const { flow, steps, sent, question, pending } = withPending({}, 1, false);
+    flow.updateMethod('options', 'bca_va');
+    expect(await flow.pay()).toBe(true);
+    expect(pending.waitingFor).toHaveBeenCalledWith('ipl', undefined);
+    expect(question.ask).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(0);
+    expect(steps).toEqual(['loading', 'loading closed']);
+    expect(flow.paying()).toBe(false);
+  });
+
+  it('"Bayar lagi" goes on to the PIN and the payment', async () => {
+    const { flow, steps, sent, submitPin } = withPending(
+      { extra: () => ({ pk_other: 7 }) },
+      1,
+      true,
+    );
+    flow.updateMethod('options', 'bca_va');
+    void flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    expect(steps).toEqual(['loading', 'pin', 'send 123456']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing waiting for the bill', {}, 0],
+    ['a top-up, which pays no bill twice', { extra: () => ({ nominal: '20000' }) }, 1],
+  ] as const)('%s: no question', async (_, config, waiting) => {
+    const { flow, question, submitPin, sent } = withPending(config, waiting, false);
+    flow.updateMethod('options', 'bca_va');
+    void flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    expect(question.ask).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['pending', { kind: 'pending', result: {} }, true],
+    ['close', { kind: 'close' }, true],
+    ['success', { kind: 'success', result: {} }, false],
+    ['error', { kind: 'error', result: {} }, false],
+  ] as const)('the widget ending in %s: remembered %s', async (_, outcome, kept) => {
+    const config = {
+      extra: () => ({ pk_other: 7 }),
+      subjectName: () => 'Iuran Keamanan',
+    };
+    const { flow, sent, submitPin, gateway, pending } = withPending(config, 0, true);
+    flow.setAmountDue(75000);
+    flow.updateMethod('options', 'gopay');
+    const done = flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    sent[0].answer({ midtrans: { token: 'snap-token' } });
+    await flush();
+    gateway.finish(outcome);
+    await done;
+    expect(pending.remember.mock.calls).toEqual(
+      kept
+        ? [[{ kind: 'due', dueId: '7', dueName: 'Iuran Keamanan', amount: 75000, method: 'gopay' }]]
+        : [],
+    );
+  });
+
+  it("a top-up is remembered with the typed amount's whole Rupiah", async () => {
+    const config = { balance: false, extra: () => ({ nominal: '20000.5' }) };
+    const { flow, sent, submitPin, gateway, pending } = withPending(config, 0, true);
+    flow.updateMethod('options', 'bca_va');
+    const done = flow.pay();
+    await flush();
+    submitPin('123456');
+    await flush();
+    sent[0].answer({ midtrans: { token: 'snap-token' } });
+    await flush();
+    gateway.finish({ kind: 'pending', result: {} });
+    await done;
+    expect(pending.remember).toHaveBeenCalledWith({
+      kind: 'topup',
+      amount: 20000,
+      method: 'bca_va',
+    });
   });
 });
