@@ -1,5 +1,5 @@
 import { LoadingHandle } from '../app/shell/feedback/loading';
-import { PopupParams } from '../app/shell/feedback/popup';
+import { PopupAction, PopupParams } from '../app/shell/feedback/popup';
 
 /**
  * The feedback helpers of an action, recording what the resident would see, in order:
@@ -10,6 +10,8 @@ export class FakeFeedback {
   /** Alerts shown, as [title, message]. */
   readonly alertsShown: [string, string][] = [];
   readonly popups: PopupParams[] = [];
+  /** The second button each popup offered, kept apart from what it showed. */
+  readonly popupActions: (PopupAction | undefined)[] = [];
   /** What the next PIN prompts answer; null is "Cancel". */
   pins: (string | null)[] = [];
   private open = 0;
@@ -48,7 +50,9 @@ export class FakeFeedback {
   readonly popup = {
     show: vi.fn(async (params: PopupParams) => {
       this.seen.push('popup');
-      this.popups.push(params);
+      const { action, ...shown } = params;
+      this.popups.push(shown);
+      this.popupActions.push(action);
     }),
   };
 

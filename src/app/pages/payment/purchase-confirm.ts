@@ -42,6 +42,7 @@ import { Popup } from '../../shell/feedback/popup';
 import { validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
+import { ReceiptOffer } from '../receipt/receipt-offer';
 import { defineIonicFields } from './ionic-fields';
 import { PurchaseProduct, confirmBody } from './purchase-products';
 
@@ -105,6 +106,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
   private readonly alerts = inject(Alerts);
   private readonly pinPrompt = inject(PinPrompt);
   private readonly popup = inject(Popup);
+  private readonly receipt = inject(ReceiptOffer);
   private readonly busy = inject(BusyGuard);
   private readonly recentNumbers = inject(RecentNumbers);
   private readonly life = pageLiveness();
@@ -209,6 +211,11 @@ export abstract class PurchaseConfirmPage implements OnInit {
         message: product.success,
         icon: 'checkmark-circle',
         additionaldata: r.result.token_body + r.result.token_footer,
+        action: this.receipt.action({
+          description: product.success,
+          details: String(this.additionaldata() ?? '') + r.result.token_body,
+          amount: this.amountValue(),
+        }),
       });
       if (this.life.alive()) await this.navigator.popToRoot();
     });

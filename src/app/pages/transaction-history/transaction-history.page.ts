@@ -8,6 +8,7 @@ import { TitleBarComponent } from '../../components/title-bar/title-bar.componen
 import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { HistoryEntry, TransactionService } from '../../services/transaction.service';
 import { reply } from '../../services/reply';
+import { Navigator } from '../../shell/navigation/navigator';
 
 /**
  * Ionicons' "checkbox" and "close-circle", drawn inline: an icon component in every row
@@ -38,6 +39,7 @@ export const SUCCESS = 'Success';
 })
 export class TransactionHistoryPage {
   private readonly tx = inject(TransactionService);
+  private readonly navigator = inject(Navigator);
 
   protected readonly history = pageLoad({
     load: () => reply<HistoryEntry[]>((cb) => this.tx.getHistory(cb)),
@@ -48,4 +50,9 @@ export class TransactionHistoryPage {
   );
   protected readonly success = SUCCESS;
   protected readonly marks = MARKS;
+
+  /** A row's receipt. */
+  open(entry: HistoryEntry): void {
+    void this.navigator.push('ReceiptPage', { entry });
+  }
 }

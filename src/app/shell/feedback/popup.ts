@@ -5,7 +5,17 @@ export interface PopupParams {
   readonly message?: string;
   readonly icon?: string;
   readonly additionaldata?: string;
+  /** A second button above "OK": it closes the popup like "OK", then runs `run`. */
+  readonly action?: PopupAction;
 }
+
+export interface PopupAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** The role the popup closes with when its action was chosen. */
+export const ACTION_ROLE = 'action';
 
 /** Presents the result popup. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +42,7 @@ export class Popup {
         message: params.message ?? '',
         icon: params.icon ?? '',
         additionaldata: params.additionaldata ?? '',
+        action: params.action?.label ?? '',
       },
       cssClass: 'popup-modal',
       backdropDismiss: false,
@@ -43,7 +54,9 @@ export class Popup {
       ?.setAttribute('aria-label', plainText(params.message ?? '') || 'Hasil');
     await modal.present();
     presented?.();
-    await modal.onDidDismiss();
+    const { role } = await modal.onDidDismiss();
+    // The opener's continuation runs as after "OK"; the action follows it.
+    if (role === ACTION_ROLE) params.action?.run();
   }
 
   private page() {

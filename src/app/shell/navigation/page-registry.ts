@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import type { ContactEntry } from '../../services/contacts.service';
 import type { PurchaseInquiry } from '../../services/purchase-readers';
+import type { HistoryEntry } from '../../services/transaction.service';
+import type { ReceiptMoment } from '../../pages/receipt/receipt';
 
 /** The parameters of the pages that take any; every other page takes none. */
 export interface PageParamsById {
@@ -14,6 +16,8 @@ export interface PageParamsById {
   PaymentPlnConfirmPage: PurchaseInquiry;
   PaymentPulsaConfirmPage: PurchaseInquiry;
   PaymentTvkabelConfirmPage: PurchaseInquiry;
+  /** A history entry, or a payment the app has just seen go through. */
+  ReceiptPage: { readonly entry?: HistoryEntry; readonly moment?: ReceiptMoment };
 }
 
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -207,6 +211,11 @@ const PAGES = {
     segment: 'profile',
     history: [D],
     load: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
+  ReceiptPage: {
+    segment: 'receipt',
+    history: [D, 'TransactionHistoryPage'],
+    load: () => import('../../pages/receipt/receipt.page').then((m) => m.ReceiptPage),
   },
   TopupPage: {
     pays: true,

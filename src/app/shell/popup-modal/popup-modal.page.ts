@@ -5,6 +5,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { ACTION_ROLE } from '../feedback/popup';
 
 addIcons({ 'checkmark-circle': checkmarkCircle });
 
@@ -25,6 +26,11 @@ addIcons({ 'checkmark-circle': checkmarkCircle });
           <app-rich-text class="additional" [html]="additionaldata()"></app-rich-text>
         }
       </div>
+      @if (action()) {
+        <ion-button class="action" expand="full" fill="clear" (click)="choose()">{{
+          action()
+        }}</ion-button>
+      }
       <ion-button class="ok" expand="full" fill="outline" (click)="dismiss()">OK</ion-button>
     </div>
   `,
@@ -59,7 +65,8 @@ addIcons({ 'checkmark-circle': checkmarkCircle });
       margin-top: 8px;
       word-break: break-word;
     }
-    .ok {
+    .ok,
+    .action {
       margin: 0;
       flex: none;
     }
@@ -69,11 +76,17 @@ export class PopupModalPage {
   readonly message = input('');
   readonly icon = input('');
   readonly additionaldata = input('');
+  /** The label of the opener's second button; none when empty. */
+  readonly action = input('');
 
   // Not `modal`: Ionic sets a field of that name on the component it shows.
   private readonly overlay = inject(IonModalToken);
 
   dismiss(): Promise<boolean> {
     return this.overlay.dismiss();
+  }
+
+  choose(): Promise<boolean> {
+    return this.overlay.dismiss(undefined, ACTION_ROLE);
   }
 }
