@@ -98,7 +98,7 @@ describe('the numbers bought for before, on a purchase form', () => {
   it("shows the product's own numbers under the number field, newest first", async () => {
     const { open } = setup();
     const pulsa = await open(PaymentPulsaPage);
-    const group = pulsa.dom().querySelector('[data-field=nopel] + .recent')!;
+    const group = pulsa.dom().querySelector('[data-field=nopel] + .recent [role=group]')!;
     expect(group.getAttribute('aria-label')).toBe('Terakhir dipakai: Nomor Handphone');
     expect(chips(pulsa.dom())).toEqual(['081211112222', '081333334444']);
     expect(
