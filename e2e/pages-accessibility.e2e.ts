@@ -75,6 +75,14 @@ test.describe('every page: no serious or critical accessibility finding', () => 
     await expectAccessible(page, 'the result popup', { include: 'ion-modal' });
   });
 
+  test('a receipt @ios', async ({ page, sandbox }) => {
+    await openWithMenuLock(page, sandbox, '/transaction-history');
+    await page.locator('app-transaction-history .entry').first().click();
+    await expect(page.locator('app-receipt .nama')).toHaveText(/\S/);
+    // The status mark keeps the history's colours (see the history above).
+    await expectAccessible(page, 'a receipt', { exclude: '.status' });
+  });
+
   test('a group of important numbers @ios', async ({ page, sandbox }) => {
     await openWithMenuLock(page, sandbox, '/contact');
     await page.locator('app-contact .tile', { hasText: 'Kantor Pengelola' }).click();
