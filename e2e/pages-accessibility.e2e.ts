@@ -1,9 +1,12 @@
 import { expectAccessible } from './accessibility';
 import {
+  RESIDENT,
+  dashboard,
   expect,
   loadingIndicator,
   openSignedIn,
   openWithMenuLock,
+  openWithStorage,
   pinPrompt,
   popup,
   submitPin,
@@ -81,6 +84,23 @@ test.describe('every page: no serious or critical accessibility finding', () => 
     await expect(page.locator('app-receipt .nama')).toHaveText(/\S/);
     // The status mark keeps the history's colours (see the history above).
     await expectAccessible(page, 'a receipt', { exclude: '.status' });
+  });
+
+  test('the dashboard with payments waiting, one of them unconfirmed @ios', async ({
+    page,
+    sandbox,
+  }) => {
+    const at = Date.now();
+    const waiting = [
+      { id: 'a', kind: 'ipl', amount: 350000, method: 'bca_va', at },
+      { id: 'b', kind: 'topup', amount: 50000, method: 'gopay', at: at - 25 * 3600_000 },
+    ];
+    const token = await sandbox.session(RESIDENT.no);
+    const stored = { token, [`pending-payments:${RESIDENT.no}`]: JSON.stringify(waiting) };
+    await openWithStorage(page, stored);
+    await expect(dashboard(page).locator('.pending-item')).toHaveCount(2);
+    await expect(dashboard(page).locator('.pending-contact')).toBeVisible();
+    await expectAccessible(page, 'the dashboard with payments waiting');
   });
 
   test('a group of important numbers @ios', async ({ page, sandbox }) => {
