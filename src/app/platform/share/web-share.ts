@@ -1,4 +1,4 @@
-import type { Share, ShareOutcome, SharedFile } from './share';
+import type { Share, ShareOutcome } from './share';
 
 // Long enough for the browser to have saved the file.
 const KEEP_URL_MS = 60_000;
@@ -17,7 +17,7 @@ export function webShare(
   return {
     async shareFile({ blob, name, title }): Promise<ShareOutcome> {
       const file = new File([blob], name, { type: blob.type });
-      let shareable = false;
+      let shareable: boolean;
       try {
         shareable = !!nav.share && nav.canShare?.({ files: [file] }) === true;
       } catch {
