@@ -9,6 +9,7 @@ import {
   openWithStorage,
   pinPrompt,
   popup,
+  signIn,
   submitPin,
   test,
 } from './app';
@@ -76,6 +77,16 @@ test.describe('every page: no serious or critical accessibility finding', () => 
     await submitPin(page);
     await expect(popup(page)).toBeVisible();
     await expectAccessible(page, 'the result popup', { include: 'ion-modal' });
+  });
+
+  test('a purchase form with the numbers bought before @ios', async ({ page }) => {
+    const numbers = { pulsa: ['081211112222', '085712345678'] };
+    await openWithStorage(page, { [`recent-numbers:${RESIDENT.no}`]: JSON.stringify(numbers) });
+    await signIn(page, RESIDENT.no, RESIDENT.pin);
+    await expect(dashboard(page)).toBeVisible();
+    const form = await openForm(page, 'pulsa', 'app-payment-pulsa');
+    await expect(form.locator('.recent .chip-fill')).toHaveCount(2);
+    await expectAccessible(page, 'the phone credit form with recent numbers');
   });
 
   test('a receipt @ios', async ({ page, sandbox }) => {

@@ -10,6 +10,7 @@ import { CheckoutRequest, CheckoutResponse } from '../../services/transaction.se
 import { Alerts } from '../../shell/feedback/alerts';
 import { escapeMarkup } from '../../shell/feedback/markup';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
+import { OnlineCheck } from '../../shell/feedback/online-check';
 import { Loading, LoadingHandle } from '../../shell/feedback/loading';
 import { PinPrompt } from '../../shell/feedback/pin-prompt';
 import { Popup } from '../../shell/feedback/popup';
@@ -108,6 +109,7 @@ export class CheckoutFlow {
   private readonly popup = inject(Popup);
   private readonly receipt = inject(ReceiptOffer);
   private readonly busy = inject(BusyGuard);
+  private readonly online = inject(OnlineCheck);
   private readonly navigator = inject(Navigator);
   private readonly gateway = inject(PAYMENT_GATEWAY);
   private readonly pending = inject(PendingPayments);
@@ -185,6 +187,7 @@ export class CheckoutFlow {
   private async run(): Promise<void> {
     const { failureTitle } = this.config;
     const loading = this.loading.show();
+    if (!(await this.online.ready(loading))) return;
     // A payment that got no answer is settled before the same one can be sent again.
     const before = (await this.doubt?.settle()) ?? 'open';
     if (!this.life.alive()) return void loading.close();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
@@ -8,9 +9,10 @@ import { reply } from '../../services/reply';
 /** One server page's content as rich text with side margins, once it has arrived. */
 @Component({
   selector: 'app-about-content',
-  imports: [LoadStateComponent, RichTextComponent],
+  imports: [LoadStateComponent, RichTextComponent, KeptNoteComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <app-kept-note [from]="page" />
     @if (page.state() !== 'loaded') {
       <app-load-state [state]="page.state()" (retry)="page.reload()" />
     } @else {
@@ -37,5 +39,6 @@ export class AboutContentComponent {
   protected readonly page = pageLoad({
     params: () => this.slug(),
     load: (slug) => reply<PageRecord>((cb) => this.pages.getPage(slug, cb)),
+    keep: 'about',
   });
 }

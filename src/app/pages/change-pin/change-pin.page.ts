@@ -7,6 +7,7 @@ import { ProfileService } from '../../services/profile.service';
 import { reply } from '../../services/reply';
 import { Alerts } from '../../shell/feedback/alerts';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
+import { OnlineCheck } from '../../shell/feedback/online-check';
 import { Loading } from '../../shell/feedback/loading';
 import { validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
@@ -42,6 +43,7 @@ export class ChangePinPage {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
+  private readonly online = inject(OnlineCheck);
   private readonly life = pageLiveness();
 
   protected readonly pin = signal('');
@@ -65,6 +67,7 @@ export class ChangePinPage {
   changePin(): Promise<boolean> {
     return this.busy.run(async () => {
       const loading = this.loading.show();
+      if (!(await this.online.ready(loading))) return;
       const lines = changePinChecks(this.pin(), this.newPin(), this.confirmPin());
       if (lines) {
         await loading.close();

@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
+import { searchFilter, searchMatches } from '../../format/search-match';
 import { pageLoad } from '../../components/load-state/page-load';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -10,20 +14,44 @@ import { reply } from '../../services/reply';
 import { Navigator } from '../../shell/navigation/navigator';
 import { contactLook } from './contact-icons';
 
+/** A group whose name matches keeps all its numbers; otherwise only the names that match. */
+function found(group: ContactGroup, query: string): ContactGroup {
+  if (searchMatches(query, [group.category])) return group;
+  return {
+    ...group,
+    items: searchFilter(group.items, query, (item) => [item.nama, group.category]),
+  };
+}
+
 interface GroupTile extends MenuTile {
   readonly items: readonly ContactEntry[];
 }
 
 @Component({
   selector: 'app-contact',
-  imports: [TitleBarComponent, IonContent, LoadStateComponent, TileMenuComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    LoadStateComponent,
+    TileMenuComponent,
+    KeptNoteComponent,
+    PageRefresherComponent,
+    SearchBarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-bar></app-title-bar>
     <ion-content>
+      <app-page-refresher [refresh]="directory.reload" />
+      <app-kept-note [from]="directory" />
       @if (directory.state() !== 'loaded') {
         <app-load-state [state]="directory.state()" (retry)="directory.reload()" />
       } @else {
+        <app-search-bar
+          [(query)]="query"
+          [found]="tiles().length"
+          label="Cari nama atau kelompok"
+        />
         <app-tile-menu [tiles]="tiles()" (chosen)="callNumber($event.items)" />
       }
     </ion-content>
@@ -36,10 +64,13 @@ export class ContactPage {
 
   protected readonly directory = pageLoad({
     load: () => reply<ContactGroup[]>((cb) => this.contacts.getContacts(cb)),
+    keep: 'contacts',
   });
+  protected readonly query = signal('');
   /** A group without numbers has nothing to call, so it gets no tile. */
   protected readonly tiles = computed<GroupTile[]>(() =>
     (this.directory.value() ?? [])
+      .map((group) => found(group, this.query()))
       .filter((group) => group.items.length > 0)
       .map((group) => ({
         label: group.category || group.items[0].nama,

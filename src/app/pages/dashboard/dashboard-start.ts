@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { KeptPage, KeptPages } from '../../components/load-state/kept-pages';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AdRecord, AdsService } from '../../services/ads.service';
 import { ApiCallback, ApiError } from '../../services/api.types';
@@ -10,6 +11,7 @@ import type { Liveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { paysPage } from '../../shell/navigation/page-registry';
 import { Session } from '../../shell/session';
+import { SignedInResident } from '../../shell/signed-in-resident';
 
 /** A reply as the callback had it: the result, or the error. */
 export type Outcome<T> = readonly [result: T | null, error: ApiError | null];
@@ -45,12 +47,26 @@ export interface DashboardView {
   showRunningTexts(texts: AdRecord[]): void;
   /** Every call the page has sent so far has answered, after a passed session check. */
   callsDone?(): void;
+  /** The page shows answers kept on the phone, of this time; null: the server's again. */
+  showKeptAt?(at: number | null): void;
 }
+
+/** What the dashboard keeps of its last good answers, for a failed or offline load. */
+export interface KeptDashboard {
+  readonly menuLock?: MenuLockMap;
+  readonly profile?: ProfileRecord;
+  readonly banners?: AdRecord[];
+  readonly runningTexts?: AdRecord[];
+}
+
+const KEPT_KEY = 'dashboard';
 
 /** One dashboard's calls: its build, sent (or taken) when it opens, and each of its showings. */
 export interface DashboardRun {
   /** The page is about to be shown: the check, the menu lock, and the profile after paying. */
   entered(): void;
+  /** The build calls again (a refresh, the connection back); settles once they have answered. */
+  reload(): Promise<void>;
 }
 
 /**
@@ -70,6 +86,8 @@ export class DashboardStart {
   private readonly session = inject(Session);
   private readonly navigator = inject(Navigator);
   private readonly menuLockStore = inject(MenuLockStore);
+  private readonly kept = inject(KeptPages);
+  private readonly resident = inject(SignedInResident);
   private early?: {
     readonly loads: DashboardLoads;
     readonly mark: number;
@@ -94,11 +112,13 @@ export class DashboardStart {
    * check has passed; no token, or a refused one, sends the resident to the login page.
    */
   open(view: DashboardView): DashboardRun {
-    const run = new Run(view, this.session, this.navigator, this.menuLockStore);
-    run.follow(this.take());
+    const run = new Run(view, this.session, this.navigator, this.menuLockStore, this.kept);
+    run.residentNamed = (no) => this.resident.named(no);
+    void run.follow(this.take());
     return {
       // Asked now: once the transition ends, the page we came from is no longer on the stack.
-      entered: () => run.follow(this.entry(paysPage(this.navigator.last()))),
+      entered: () => void run.follow(this.entry(paysPage(this.navigator.last()))),
+      reload: () => run.follow(this.build()),
     };
   }
 
@@ -144,6 +164,11 @@ export class DashboardStart {
   }
 }
 
+/** The request got no answer from the server, as opposed to a refusal or a failing server. */
+function unanswered(error: ApiError): boolean {
+  return error.reason === 'network' || error.reason === 'timeout';
+}
+
 /** The replies of one dashboard, let through once its session check has passed. */
 class Run {
   private readonly sessionMark: number;
@@ -151,12 +176,14 @@ class Run {
   private answered = false;
   /** Sequences whose calls have not all answered yet. */
   private inFlight = 0;
+  residentNamed: (no: string) => void = () => undefined;
 
   constructor(
     private readonly view: DashboardView,
     private readonly session: Session,
     private readonly navigator: Navigator,
     private readonly stored: MenuLockStore,
+    private readonly kept: KeptPages,
   ) {
     this.sessionMark = session.mark();
   }
@@ -165,25 +192,70 @@ class Run {
     return this.view.life;
   }
 
-  follow(loads: DashboardLoads): void {
+  follow(loads: DashboardLoads): Promise<void> {
     const passed = this.sessionChecked(loads);
-    this.afterCheck(passed, loads.menuLock, (map, error) => this.useMenuLock(map, error));
+    this.afterCheck(passed, loads.menuLock, (map, error) => {
+      this.useMenuLock(map, error);
+      if (!error && map) this.keep({ menuLock: map });
+    });
     this.afterCheck(passed, loads.profile, (record, error) => {
-      if (error || !record || !this.life.alive()) return;
+      if (error || !record || !this.life.alive()) return void this.fallBack(error, 'profile');
       this.view.showProfile(record);
+      // A session restored at start learns its resident here, before anything is kept.
+      this.residentNamed(record.no_pelanggan);
+      this.keep({ profile: record });
     });
     this.afterCheck(passed, loads.banners, (list, error) => {
-      if (!error && list) this.view.showBanners(list);
+      if (!error && list) {
+        this.view.showBanners(list);
+        this.keep({ banners: list });
+      } else void this.fallBack(error, 'banners');
     });
     this.afterCheck(passed, loads.runningTexts, (texts, error) => {
-      if (!error && texts) this.view.showRunningTexts(texts);
+      if (!error && texts) {
+        this.view.showRunningTexts(texts);
+        this.keep({ runningTexts: texts });
+      } else void this.fallBack(error, 'runningTexts');
     });
     this.inFlight++;
     const calls = [loads.menuLock, loads.profile, loads.banners, loads.runningTexts];
-    void Promise.all([passed, ...calls]).then(([ok]) => {
+    return Promise.all([passed, ...calls]).then(([ok, ...outcomes]) => {
+      const allAnswered = outcomes.every((outcome) => !outcome || !outcome[1]);
+      if (ok && allAnswered && loads.profile && this.life.alive()) this.view.showKeptAt?.(null);
       // Only once the page's own calls are all in: what comes after never holds them back.
       if (--this.inFlight === 0 && ok && this.life.alive()) this.view.callsDone?.();
     });
+  }
+
+  /** Folds a good answer into what the phone keeps; a store that fails only forgets. */
+  private keep(part: KeptDashboard): void {
+    if (!this.session.isCurrent(this.sessionMark)) return;
+    void this.kept
+      .keep<KeptDashboard>(KEPT_KEY, part, (old, value) => ({ ...old, ...value }))
+      .catch(() => undefined);
+  }
+
+  /**
+   * A reply that did not come: the kept answer stands in (all of it when the session check
+   * itself got none). False when nothing is kept.
+   */
+  private async fallBack(
+    error: ApiError | null,
+    part: keyof KeptDashboard | 'all',
+  ): Promise<boolean> {
+    if (!error || !this.session.isCurrent(this.sessionMark)) return false;
+    const kept = await this.kept
+      .read<KeptDashboard>(KEPT_KEY)
+      .catch(() => null as KeptPage<KeptDashboard> | null);
+    if (!kept || !this.life.alive() || !this.session.isCurrent(this.sessionMark)) return false;
+    const { menuLock, profile, banners, runningTexts } = kept.value;
+    const all = part === 'all';
+    if (all && menuLock && !this.answered) this.view.showMenuLock(menuLock);
+    if ((all || part === 'profile') && profile) this.view.showProfile(profile);
+    if ((all || part === 'banners') && banners) this.view.showBanners(banners);
+    if ((all || part === 'runningTexts') && runningTexts) this.view.showRunningTexts(runningTexts);
+    this.view.showKeptAt?.(kept.at);
+    return true;
   }
 
   /** True once the server has accepted the stored token; without one, or refused, the login page. */
@@ -194,8 +266,10 @@ class Run {
       this.toLogin();
       return false;
     }
-    const own = loads.health.then((error) => {
-      if (error && this.life.alive()) this.toLogin();
+    const own = loads.health.then(async (error) => {
+      // No answer at all (no network, a cut line): the kept dashboard rather than the login page.
+      if (error && this.life.alive() && !(unanswered(error) && (await this.fallBack(error, 'all'))))
+        this.toLogin();
       return !error;
     });
     // A start-up check that has passed speaks for this session; the page's own check still

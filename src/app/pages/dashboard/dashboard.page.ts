@@ -26,6 +26,9 @@ import {
   water,
 } from 'ionicons/icons';
 import { BannerSlidesComponent } from '../../components/banner-slides/banner-slides.component';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
+import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
+import { NETWORK } from '../../platform/network/network';
 import { RunningTextComponent } from '../../components/running-text/running-text.component';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -98,6 +101,8 @@ export const BANNER_PICTURE = 'Gambar banner';
     BannerSlidesComponent,
     RunningTextComponent,
     TileMenuComponent,
+    KeptNoteComponent,
+    PageRefresherComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
@@ -140,7 +145,15 @@ export class DashboardPage {
     showBanners: (list) => this.banners.set(list),
     showRunningTexts: (texts) => this.runningTexts.set(texts),
     callsDone: () => void this.recheckPending(),
+    showKeptAt: (at) => this.keptAt.set(at),
   });
+  /** Set while the figures shown are the ones kept on the phone: their time. */
+  private readonly keptAt = signal<number | null>(null);
+  /** The note's and the refresher's load: the build calls again. */
+  protected readonly figures = {
+    keptAt: this.keptAt.asReadonly(),
+    reload: () => this.run.reload(),
+  };
 
   private readonly pendingPayments = inject(PendingPayments);
   /** The gateway payments still waiting, under the bill summary. */
@@ -157,6 +170,12 @@ export class DashboardPage {
       if (this.life.alive() && this.navigator.top() === 'DashboardPage') void this.recheckPending();
     });
     inject(DestroyRef).onDestroy(stop);
+    // Back online while showing kept figures: the server's again.
+    const network = inject(NETWORK);
+    const unwatch = network.onChange?.((connected) => {
+      if (connected && this.life.alive() && this.keptAt() !== null) void this.run.reload();
+    });
+    if (unwatch) inject(DestroyRef).onDestroy(unwatch);
   }
 
   /** Each showing, the first included: session check, menu lock, and the figures after paying. */

@@ -1,9 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
+import { searchFilter } from '../../format/search-match';
 import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
@@ -39,14 +43,27 @@ export function savedMessage(uri: string): string {
 
 @Component({
   selector: 'app-file-download',
-  imports: [TitleBarComponent, IonContent, IonList, IonItem, IonLabel, LoadStateComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    LoadStateComponent,
+    KeptNoteComponent,
+    PageRefresherComponent,
+    SearchBarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-bar></app-title-bar>
     <ion-content>
+      <app-page-refresher [refresh]="list.reload" />
+      <app-kept-note [from]="list" />
       @if (list.state() !== 'loaded') {
         <app-load-state [state]="list.state()" (retry)="list.reload()" />
       } @else {
+        <app-search-bar [(query)]="query" [found]="files().length" label="Cari dokumen" />
         <ion-list>
           @for (item of files(); track $index) {
             <ion-item button detail="false" class="file" (click)="downloadFile(item.file)">
@@ -76,9 +93,11 @@ export class FileDownloadPage {
 
   protected readonly list = pageLoad({
     load: () => reply<FileDownloadItem[]>((cb) => this.service.getFileDownload(cb)),
+    keep: 'documents',
   });
+  protected readonly query = signal('');
   protected readonly files = computed<ListedFile[]>(() =>
-    (this.list.value() ?? []).map((item) => ({
+    searchFilter(this.list.value() ?? [], this.query(), (item) => [item.nama]).map((item) => ({
       nama: item.nama,
       file: item.file,
       date: formatShortDate(item.created_at),

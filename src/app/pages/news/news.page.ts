@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { pageLoad } from '../../components/load-state/page-load';
+import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { searchFilter } from '../../format/search-match';
 import { formatShortDate } from '../../format/format-short-date';
 import { ConfigService } from '../../services/config.service';
 import { NewsItem, NewsService } from '../../services/news.service';
@@ -19,7 +23,14 @@ interface NewsTile {
 
 @Component({
   selector: 'app-news',
-  imports: [TitleBarComponent, LoadStateComponent, IonContent],
+  imports: [
+    TitleBarComponent,
+    LoadStateComponent,
+    IonContent,
+    KeptNoteComponent,
+    PageRefresherComponent,
+    SearchBarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -31,9 +42,13 @@ export class NewsPage {
 
   protected readonly list = pageLoad({
     load: () => reply<NewsItem[]>((cb) => this.news.getNews(cb)),
+    keep: 'news',
   });
+  protected readonly query = signal('');
   protected readonly tiles = computed(() =>
-    (this.list.value() ?? []).map((item) => this.tile(item)),
+    searchFilter(this.list.value() ?? [], this.query(), (item) => [item.judul]).map((item) =>
+      this.tile(item),
+    ),
   );
 
   goToNewsDetail(id: string): void {

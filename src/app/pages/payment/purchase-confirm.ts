@@ -36,6 +36,7 @@ import { reply } from '../../services/reply';
 import { TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
+import { OnlineCheck } from '../../shell/feedback/online-check';
 import { Loading, LoadingHandle } from '../../shell/feedback/loading';
 import { PinPrompt } from '../../shell/feedback/pin-prompt';
 import { Popup } from '../../shell/feedback/popup';
@@ -108,6 +109,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
   private readonly popup = inject(Popup);
   private readonly receipt = inject(ReceiptOffer);
   private readonly busy = inject(BusyGuard);
+  private readonly online = inject(OnlineCheck);
   private readonly recentNumbers = inject(RecentNumbers);
   private readonly life = pageLiveness();
 
@@ -151,6 +153,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
     const product = this.product;
     return this.busy.run(async () => {
       const loading = this.loading.show();
+      if (!(await this.online.ready(loading))) return;
       const before = await this.doubt.settle();
       if (!this.life.alive()) return void loading.close();
       if (before === 'booked') return this.booked(loading);

@@ -16,6 +16,7 @@ import { reply } from '../../services/reply';
 import { TransactionService } from '../../services/transaction.service';
 import { Alerts } from '../../shell/feedback/alerts';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
+import { OnlineCheck } from '../../shell/feedback/online-check';
 import { Loading } from '../../shell/feedback/loading';
 import { validationMessage } from '../../shell/feedback/validation';
 import { pageLiveness } from '../../shell/liveness';
@@ -52,6 +53,7 @@ export abstract class PurchaseFormPage implements OnInit {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
+  private readonly online = inject(OnlineCheck);
   private readonly recentNumbers = inject(RecentNumbers);
   private readonly life = pageLiveness();
 
@@ -132,6 +134,7 @@ export abstract class PurchaseFormPage implements OnInit {
     const product = this.product;
     return this.busy.run(async () => {
       const loading = this.loading.show();
+      if (!(await this.online.ready(loading))) return;
       const values = this.values();
       // Only the empty text is missing: blanks and any format pass.
       const lines = validationMessage(

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeptNoteComponent } from '../../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../../components/load-state/load-state.component';
 import { pageLoad } from '../../../components/load-state/page-load';
 import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
@@ -11,7 +12,13 @@ import { newsPicture } from '../news-picture';
 
 @Component({
   selector: 'app-news-detail',
-  imports: [TitleBarComponent, IonContent, LoadStateComponent, RichTextComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    LoadStateComponent,
+    RichTextComponent,
+    KeptNoteComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-detail.page.html',
   styleUrl: './news-detail.page.scss',
@@ -24,6 +31,7 @@ export class NewsDetailPage {
   protected readonly item = pageLoad({
     params: () => this.id(),
     load: (id) => reply<NewsItem>((cb) => this.news.getDetail(id, cb)),
+    keep: 'news-item',
   });
   protected readonly picture = computed(() => {
     const item = this.item.value();
