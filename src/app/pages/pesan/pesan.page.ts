@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
@@ -19,7 +21,15 @@ export interface PesanEntry extends Pesan {
 /** The resident's complaints; it only reads. */
 @Component({
   selector: 'app-pesan',
-  imports: [TitleBarComponent, IonContent, IonButton, PesanStateComponent, LoadStateComponent],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonButton,
+    PesanStateComponent,
+    LoadStateComponent,
+    KeptNoteComponent,
+    PageRefresherComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan.page.html',
   styleUrl: './pesan.page.scss',
@@ -31,6 +41,7 @@ export class PesanPage {
 
   protected readonly list = pageLoad({
     load: () => reply<Pesan[]>((cb) => this.service.getPesan(cb)),
+    keep: 'complaints',
   });
   protected readonly pesans = computed<PesanEntry[]>(() =>
     (this.list.value() ?? []).map((p) => ({ ...p, date: formatShortDate(p.create_time) })),

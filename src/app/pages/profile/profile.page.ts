@@ -8,6 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
@@ -37,6 +38,7 @@ export function accessCardLines(kartuAkses: string): string {
     IonIcon,
     RichTextComponent,
     LoadStateComponent,
+    KeptNoteComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
@@ -51,6 +53,7 @@ export class ProfilePage {
   // the page, without an alert.
   protected readonly household = pageLoad({
     load: () => reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+    keep: 'profile',
   });
   protected readonly record = this.household.value;
   protected readonly kartuAkses = computed(() => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -30,6 +31,7 @@ export const SUCCESS = 'Success';
     IonContent,
     IonList,
     LoadStateComponent,
+    PageRefresherComponent,
     RichTextComponent,
     WindowedListComponent,
   ],

@@ -11,6 +11,7 @@ import { Pesan, PesanContent, PesanService } from '../../../services/pesan.servi
 import { reply } from '../../../services/reply';
 import { Alerts } from '../../../shell/feedback/alerts';
 import { BusyGuard } from '../../../shell/feedback/busy-guard';
+import { OnlineCheck } from '../../../shell/feedback/online-check';
 import { Loading } from '../../../shell/feedback/loading';
 import { validationMessage } from '../../../shell/feedback/validation';
 import { pageLiveness } from '../../../shell/liveness';
@@ -54,6 +55,7 @@ export class PesanDetailPage {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
+  private readonly online = inject(OnlineCheck);
   private readonly life = pageLiveness();
   protected readonly lock = pageMenuLock({ custom: ['reply-keluhan', 'upload-keluhan'] });
   protected readonly attachment = pesanAttachment(this.life);
@@ -113,6 +115,7 @@ export class PesanDetailPage {
     event?.preventDefault();
     return this.busy.run(async () => {
       const loading = this.loading.show();
+      if (!(await this.online.ready(loading))) return;
       const lines = validationMessage([[this.reply() === '', 'Pesan harus diisi']]);
       if (lines) {
         await loading.close();

@@ -7,6 +7,7 @@ import { Pesan, PesanService } from '../../../services/pesan.service';
 import { reply } from '../../../services/reply';
 import { Alerts } from '../../../shell/feedback/alerts';
 import { BusyGuard } from '../../../shell/feedback/busy-guard';
+import { OnlineCheck } from '../../../shell/feedback/online-check';
 import { Loading } from '../../../shell/feedback/loading';
 import { validationMessage } from '../../../shell/feedback/validation';
 import { pageLiveness } from '../../../shell/liveness';
@@ -34,6 +35,7 @@ export class PesanNewPage {
   private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly busy = inject(BusyGuard);
+  private readonly online = inject(OnlineCheck);
   private readonly life = pageLiveness();
   protected readonly lock = pageMenuLock({ custom: ['upload-keluhan'] });
   protected readonly attachment = pesanAttachment(this.life);
@@ -62,6 +64,7 @@ export class PesanNewPage {
     event?.preventDefault();
     return this.busy.run(async () => {
       const loading = this.loading.show();
+      if (!(await this.online.ready(loading))) return;
       // Only the empty text is missing: blanks are sent as typed.
       const lines = validationMessage([
         [this.subjek() === '', 'Subjek harus diisi'],
