@@ -42,10 +42,12 @@ describe('PopupModalPage', () => {
 
   it('never runs a script that came with the texts', async () => {
     const { element } = await render({
-      message: '<img src="x" onerror="alert(1)"><script>alert(2)</script>ok',
+      message:
+        '<img src="http://127.0.0.1:8787/assets/images/a.png" onerror="alert(1)"><script>alert(2)</script>ok',
     });
     expect(element.querySelector('script')).toBeNull();
-    expect(element.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    // A picture from the estate's own host stays, without its handler.
+    expect(element.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
 
   it('an action given: its button above "OK" closes the popup as the action; none without', async () => {
