@@ -53,9 +53,9 @@ export class PaymentTokensPage {
   private readonly overlays = inject(Overlays);
   private readonly life = pageLiveness();
 
-  protected readonly list = pageLoad({ load: () => this.mine() });
   /** The list after a deletion, until the page is loaded again. */
   private readonly changed = signal<readonly KeptToken[] | null>(null);
+  protected readonly list = pageLoad({ load: () => this.mine() });
 
   protected readonly rows = computed<TokenRow[]>(() =>
     (this.changed() ?? this.list.value()?.tokens ?? []).map((kept) => ({
