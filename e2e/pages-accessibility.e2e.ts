@@ -30,6 +30,7 @@ const PAGES: [name: string, path: string, element: string, exclude?: string][] =
   ['the phone credit form', '/payment/pulsa', 'app-payment-pulsa'],
   ['the data package form', '/payment/paketdata', 'app-payment-paketdata'],
   ['the cable TV form', '/payment/tvkabel', 'app-payment-tvkabel'],
+  ['Token Saya', '/payment/tokens', 'app-payment-tokens'],
   ['the complaint list', '/pesan', 'app-pesan'],
   ['a new complaint', '/new', 'app-pesan-new'],
   ['a complaint thread', '/pesan/101', 'app-pesan-detail'],

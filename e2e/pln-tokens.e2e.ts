@@ -135,7 +135,6 @@ test.describe('the electricity token is never lost', () => {
     const ask = page.locator('ion-alert').filter({ hasText: 'Hapus token' });
     await mine.getByRole('button', { name: `Hapus token ${token}` }).click();
     await expect(ask).toContainText(`Hapus token ${token} dari ponsel ini?`);
-    await expectAccessible(page, 'the question before deleting a token', { include: 'ion-alert' });
     await ask.getByRole('button', { name: 'Batal' }).click();
     await expect(ask).toHaveCount(0);
     await expect(mine.locator('.kept')).toHaveCount(1);

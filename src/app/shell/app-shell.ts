@@ -13,7 +13,7 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { DEVICE } from '../platform/device/device';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE, keptAcrossSignOut } from '../platform/key-value-store/key-value-store';
 import { NETWORK } from '../platform/network/network';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApiError } from '../services/api.types';
@@ -122,10 +122,13 @@ export class AppShell implements AfterViewInit {
     return this.navigator.setRoot('DashboardPage');
   }
 
-  /** Clears the store first; only then does the login page become root. */
+  /**
+   * Clears the store first (the residents' kept tokens and numbers stay, each under its own
+   * resident's key); only then does the login page become root.
+   */
   async logout(): Promise<void> {
     this.session.end();
-    await this.store.clear().catch(() => undefined);
+    await this.store.clear(keptAcrossSignOut).catch(() => undefined);
     // At start-up the login page is already the only page; building it again would only flash.
     if (this.navigator.depth() === 1 && this.navigator.top() === 'LoginPage') return;
     await this.navigator.setRoot('LoginPage');

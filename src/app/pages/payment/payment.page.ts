@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
-import { desktop, flash, phonePortrait, wifi } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { chevronForward, desktop, flash, phonePortrait, ticket, wifi } from 'ionicons/icons';
 import {
   MenuTile,
   PlainPageId,
@@ -12,7 +13,14 @@ import { pageMenuLock } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId } from '../../shell/navigation/page-registry';
 
-addIcons({ desktop, flash, 'phone-portrait': phonePortrait, wifi });
+addIcons({
+  desktop,
+  flash,
+  'phone-portrait': phonePortrait,
+  wifi,
+  ticket,
+  'chevron-forward': chevronForward,
+});
 
 export interface PurchaseTile extends MenuTile {
   /** Its switch in the "sub-menu" group. */
@@ -30,13 +38,48 @@ export const PURCHASE_TILES: readonly PurchaseTile[] = [
 
 @Component({
   selector: 'app-payment',
-  imports: [TitleBarComponent, IonContent, TileMenuComponent],
+  imports: [TitleBarComponent, IonContent, IonIcon, TileMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-bar></app-title-bar>
     <ion-content>
       <app-tile-menu look="icons" label="Pembelian" [tiles]="tiles" [lock]="lock" />
+      <!-- The tokens bought on this phone: no switch closes them, and they are no product. -->
+      <button type="button" class="my-tokens" (click)="goToPaymentDetail('PaymentTokensPage')">
+        <ion-icon name="ticket" aria-hidden="true"></ion-icon>
+        <span>Token Saya</span>
+        <ion-icon class="chevron" name="chevron-forward" aria-hidden="true"></ion-icon>
+      </button>
     </ion-content>
+  `,
+  styles: `
+    .my-tokens {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: calc(100% - 32px);
+      margin: 8px 16px 16px;
+      padding: 12px 16px;
+      font: inherit;
+      font-size: 16px;
+      color: var(--ion-text-color, #000);
+      text-align: left;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      border: 1px solid var(--ion-border-color, #d0d4d1);
+      border-radius: 8px;
+      cursor: pointer;
+      ion-icon {
+        font-size: 24px;
+        color: var(--ion-color-primary);
+      }
+      span {
+        flex: 1;
+      }
+      .chevron {
+        font-size: 18px;
+        color: inherit;
+      }
+    }
   `,
 })
 export class PaymentPage {
