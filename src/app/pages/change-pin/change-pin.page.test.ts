@@ -6,6 +6,7 @@ import { Alerts } from '../../shell/feedback/alerts';
 import { Loading } from '../../shell/feedback/loading';
 import { Navigator } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { ChangePinPage, changePinChecks } from './change-pin.page';
 
 describe('the PIN change checks', () => {
@@ -40,19 +41,14 @@ describe('the PIN change checks', () => {
 describe('ChangePinPage', () => {
   function open() {
     const calls: { pin: string; newPin: string; cb: ApiCallback }[] = [];
-    const events: string[] = [];
-    const alerts = {
-      show: vi.fn(async (title: string, message: string) => {
-        events.push(`alert ${title}: ${message}`);
+    const feedback = new FakeFeedback();
+    const events = feedback.events;
+    const navigator = {
+      pop: vi.fn(async () => {
+        feedback.note('pop');
+        return true;
       }),
     };
-    const loading = {
-      show: vi.fn(() => {
-        events.push('loading');
-        return { ready: Promise.resolve(), close: async () => void events.push('loading closed') };
-      }),
-    };
-    const navigator = { pop: vi.fn(async () => events.push('pop') > 0) };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -62,8 +58,8 @@ describe('ChangePinPage', () => {
               calls.push({ pin, newPin, cb }),
           },
         },
-        { provide: Alerts, useValue: alerts },
-        { provide: Loading, useValue: loading },
+        { provide: Alerts, useValue: feedback.alerts },
+        { provide: Loading, useValue: feedback.loading },
         { provide: Navigator, useValue: navigator },
       ],
     });

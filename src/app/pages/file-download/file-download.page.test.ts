@@ -14,6 +14,7 @@ import { Alerts } from '../../shell/feedback/alerts';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
 import { FakeDownloader } from '../../../testing/fake-downloader';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FileDownloadPage } from './file-download.page';
 
@@ -23,7 +24,7 @@ const FAILED_TEXT =
 describe('FileDownloadPage', () => {
   async function open(body: unknown = [], error: ApiError | null = null) {
     const downloader = new FakeDownloader();
-    const alerts = { show: vi.fn(async (_title: string, _message: string) => undefined) };
+    const { alerts } = new FakeFeedback();
     const asked: ApiCallback<FileDownloadItem[]>[] = [];
     TestBed.configureTestingModule({
       providers: [

@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { FakePaymentGateway } from '../../../testing/fake-payment-gateway';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
@@ -39,7 +40,7 @@ function open<T>(page: Type<T>, inputs: Record<string, unknown> = {}) {
       const cb = args.pop() as ApiCallback<unknown>;
       pending.push({ name, args, cb: (body, error) => cb(error ? null : read(body), error) });
     };
-  const alerts = { show: vi.fn(async () => undefined) };
+  const { alerts } = new FakeFeedback();
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: { getProfile: hold('profile', readProfile) } },

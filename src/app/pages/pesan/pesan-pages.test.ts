@@ -11,7 +11,8 @@ import { Loading } from '../../shell/feedback/loading';
 import { Navigator, StackPageId } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
-import { FakePesanService, FeedbackLog } from '../../../testing/fake-pesan';
+import { FakeFeedback } from '../../../testing/fake-feedback';
+import { FakePesanService } from '../../../testing/fake-pesan';
 import { FakePicturePicker } from '../../../testing/fake-picture-picker';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
@@ -24,7 +25,7 @@ import { PesanPage } from './pesan.page';
 
 function setup(options: { mnlg?: unknown; isIos?: boolean } = {}) {
   const service = new FakePesanService();
-  const feedback = new FeedbackLog();
+  const feedback = new FakeFeedback({ alertsStayOpen: true });
   const store = new FakeKeyValueStore({ token: 't' });
   if (options.mnlg !== undefined) store.data.set('mnlg', JSON.stringify(options.mnlg));
   const navigator = {

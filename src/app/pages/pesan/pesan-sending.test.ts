@@ -11,7 +11,8 @@ import { Loading } from '../../shell/feedback/loading';
 import { Navigator } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
-import { FakePesanService, FeedbackLog } from '../../../testing/fake-pesan';
+import { FakeFeedback } from '../../../testing/fake-feedback';
+import { FakePesanService } from '../../../testing/fake-pesan';
 import { FakePicturePicker } from '../../../testing/fake-picture-picker';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
@@ -28,7 +29,7 @@ const FAILURE: UploadError = { status: 500, code: 'http', message: 'x', body: '<
 
 async function open<T extends PesanNewPage | PesanDetailPage>(page: Type<T>, mnlg = OPEN) {
   const service = new FakePesanService();
-  const feedback = new FeedbackLog();
+  const feedback = new FakeFeedback({ alertsStayOpen: true });
   const picker = new FakePicturePicker();
   const uploader = new FakeUploader();
   const navigator = {
