@@ -4,6 +4,10 @@ import type { AppState } from '../app/platform/app-state/app-state';
 export class FakeAppState implements AppState {
   private readonly handlers = new Set<() => void>();
 
+  get listening(): number {
+    return this.handlers.size;
+  }
+
   onResume(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
@@ -11,9 +15,5 @@ export class FakeAppState implements AppState {
 
   resume(): void {
     for (const handler of [...this.handlers]) handler();
-  }
-
-  get listening(): number {
-    return this.handlers.size;
   }
 }

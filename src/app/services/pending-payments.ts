@@ -166,7 +166,9 @@ export class PendingPayments {
     this.states.set(new Map([...matched.values()].map((m) => [m.payment.id, m.state])));
     if (settled.length > 0 || [...matched.values()].some((m) => m.payment.line)) this.persist();
     for (const { payment, state } of settled)
-      void this.toasts.show(settledText(payment, state as 'success' | 'failed')).catch(() => {});
+      void this.toasts
+        .show(settledText(payment, state as 'success' | 'failed'))
+        .catch(() => undefined);
   }
 
   private open(payment: PendingPayment): boolean {
