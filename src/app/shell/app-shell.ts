@@ -25,6 +25,7 @@ import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
 import { PAGE_REGISTRY } from './navigation/page-registry';
 import { Session } from './session';
+import { SignedInResident } from './signed-in-resident';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { MenuEntry } from './side-menu/side-menu.component';
 
@@ -51,6 +52,7 @@ export class AppShell implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(Alerts);
   private readonly session = inject(Session);
+  private readonly resident = inject(SignedInResident);
   private readonly backKey = inject(BackKey);
   private readonly injector = inject(Injector);
 
@@ -86,6 +88,8 @@ export class AppShell implements AfterViewInit {
   async initializeApp(): Promise<void> {
     await this.device.ready();
     const token = await this.store.get('token').catch(() => null);
+    // A local read, done long before the first reply that needs to know whose data it is.
+    if (token) void this.resident.restore();
     if (!token) {
       void this.logout();
       this.settle();

@@ -6,7 +6,8 @@ import { WebKeyValueStore } from './web-key-value-store';
 export type ResidentMemory = 'pending-payments' | 'pln-tokens' | 'recent-numbers' | 'kept-pages';
 export type ResidentKey = `${ResidentMemory}:${string}`;
 
-export type StoreKey = 'token' | 'mnlg' | ResidentKey;
+/** 'resident': the customer number the session was signed in with (the replies never name it). */
+export type StoreKey = 'token' | 'mnlg' | 'resident' | ResidentKey;
 
 /** The key of one resident's memory of this kind. */
 export const residentKey = (kind: ResidentMemory, noPelanggan: string): ResidentKey =>
