@@ -33,7 +33,13 @@ const MONTHS_ID = [
 ];
 
 const rupiah = (n: number) => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+// The estate server writes its own local time, which the app reads as the phone's: the sandbox
+// runs beside the phone, so local here too (UTC would put every line hours off away from UTC).
+const now = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
 
 /** The due's id as the app sees it. */
 export const duePk = (due: Due): string | number => due.pk_other ?? due.id;
