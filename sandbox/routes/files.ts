@@ -26,6 +26,9 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Pictures keep their names; a changed picture gets a new one. */
+export const PICTURE_CACHE = 'public, max-age=86400';
+
 async function isFile(path: string): Promise<boolean> {
   return stat(path).then(
     (s) => s.isFile(),
@@ -55,7 +58,10 @@ async function serve(c: Context) {
   const file = await locate(new URL(c.req.url).pathname);
   if (!file) return c.json({ message: MESSAGES.notFound }, 404);
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return c.body(new Uint8Array(await readFile(file)), 200, { 'Content-Type': type });
+  const headers: Record<string, string> = { 'Content-Type': type };
+  // As the estate's file host does: a picture seen once comes from the browser's cache.
+  if (type.startsWith('image/')) headers['Cache-Control'] = PICTURE_CACHE;
+  return c.body(new Uint8Array(await readFile(file)), 200, headers);
 }
 
 // Files feel only faults that name a file path (/assets/files/*), never an API-wide "/*".

@@ -6,3 +6,19 @@
 export function newsPicture(baseUrl: string, gambar: string): string {
   return gambar.trim() === '' ? '' : baseUrl + gambar;
 }
+
+/**
+ * Asks for pictures the moment their names are known, not once their tiles are drawn; the
+ * tiles' own pictures then come from what the browser already holds. Keep the answer while
+ * the page stands, so the browser keeps the pictures too.
+ */
+export function askPictures(addresses: readonly string[]): HTMLImageElement[] {
+  return addresses
+    .filter((address) => address !== '')
+    .map((address, i) => {
+      const image = new Image();
+      image.fetchPriority = i === 0 ? 'high' : 'auto';
+      image.src = address;
+      return image;
+    });
+}

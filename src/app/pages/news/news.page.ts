@@ -12,7 +12,10 @@ import { ConfigService } from '../../services/config.service';
 import { NewsItem, NewsService } from '../../services/news.service';
 import { reply } from '../../services/reply';
 import { Navigator } from '../../shell/navigation/navigator';
-import { newsPicture } from './news-picture';
+import { askPictures, newsPicture } from './news-picture';
+
+/** Tiles on a phone's first screen: three lines of two. */
+export const FIRST_SCREEN = 6;
 
 interface NewsTile {
   readonly id: string;
@@ -39,9 +42,17 @@ export class NewsPage {
   private readonly news = inject(NewsService);
   private readonly navigator = inject(Navigator);
   private readonly baseUrl = inject(ConfigService).newsImgUrl;
+  protected readonly FIRST_SCREEN = FIRST_SCREEN;
+  /** The first screen's pictures, asked with the list's reply. */
+  private firstPictures: readonly HTMLImageElement[] = [];
 
   protected readonly list = pageLoad({
     load: () => reply<NewsItem[]>((cb) => this.news.getNews(cb)),
+    loaded: (items) => {
+      this.firstPictures = askPictures(
+        items.slice(0, FIRST_SCREEN).map((item) => newsPicture(this.baseUrl, item.gambar)),
+      );
+    },
     keep: 'news',
   });
   protected readonly query = signal('');

@@ -23,6 +23,9 @@ import { PesanStateComponent } from '../pesan-state.component';
 
 const FAILED = 'Gagal balas pesan';
 
+/** Messages on a phone's first screen under the header: each is a 300-pixel picture box. */
+const FIRST_SCREEN = 2;
+
 /** One message of the thread as the page shows it. */
 export interface ThreadEntry extends PesanContent {
   /** "Me" for the resident's own messages, "Admin" otherwise. */
@@ -79,6 +82,10 @@ export class PesanDetailPage {
   });
   protected readonly pesanContents = computed(() =>
     (this.thread.value()?.contents ?? []).map((content) => this.entry(content)),
+  );
+  protected readonly FIRST_SCREEN = FIRST_SCREEN;
+  protected readonly firstPicture = computed(() =>
+    this.pesanContents().findIndex((content) => content.picture !== ''),
   );
   /**
    * Only while no thread has come: a failed load, and its retry, say so in its place. A failed
