@@ -11,6 +11,8 @@
 //   (i) "Submit" in the PIN prompt to the result popup of a balance payment, as a multiple of L
 //   (j) a tap on "Login", and on "Bayar" of the IPL bill with a method chosen, to the first frame
 //       that shows the loading indicator, CPU 4x
+//   (k) a tap on each dashboard tile (and on a due of the dues list) to its page complete, with
+//       every API call delayed by L ms, as a multiple of L
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -510,6 +512,101 @@ try {
     }
   }
 
+  // (k) a tap on a tile to its page complete, every API call delayed by L
+  await control('reset');
+  /**
+   * Each tile's page, and what it shows once its data is in: every [selector, text] holds.
+   * A due's detail is tapped on the dues list, which opens first.
+   */
+  const TILE_PAGES = [
+    {
+      name: 'IPL',
+      tile: 'IPL',
+      calls: 2,
+      done: [
+        ['app-ipl .total', 'Rp'],
+        ['app-ipl .balance', '1.250.000'],
+      ],
+    },
+    {
+      name: 'Iuran Lain',
+      tile: 'Iuran Lain',
+      calls: 1,
+      done: [['app-incidental .due', 'Perbaikan Jalan']],
+    },
+    {
+      name: 'a due of Iuran Lain',
+      tile: 'Iuran Lain',
+      row: ['app-incidental .due', 'Iuran 17 Agustus'],
+      calls: 2,
+      done: [
+        ['app-incidental-detail .due', 'Rp 100.000'],
+        ['app-incidental-detail .balance', '1.250.000'],
+      ],
+    },
+    { name: 'Pembelian', tile: 'Pembelian', calls: 0, done: [['app-payment .tile', 'Token PLN']] },
+    {
+      name: 'Riwayat',
+      tile: 'Riwayat',
+      calls: 1,
+      done: [['app-transaction-history .entry', 'Rp']],
+    },
+    { name: 'Berita', tile: 'Berita', calls: 1, done: [['app-news .tile h3', '']] },
+    { name: 'Unduh', tile: 'Unduh', calls: 1, done: [['app-file-download .file', '']] },
+    { name: 'Keluhan', tile: 'Keluhan', calls: 1, done: [['app-pesan .pesan .subjek', '']] },
+    {
+      name: 'Profil',
+      tile: 'Profil',
+      calls: 1,
+      done: [['app-profile [data-field=nama]', 'Budi Santoso']],
+    },
+    { name: 'Nomor Penting', tile: 'Nomor Penting', calls: 1, done: [['app-contact .tile', '']] },
+    { name: 'Tentang Kami', tile: 'Tentang Kami', calls: 0, done: [['app-about .tile', 'KORA']] },
+    { name: 'Formulir', tile: 'Formulir', calls: 0, done: [['app-form .notice', 'Formulir']] },
+  ];
+  const pageComplete = (done) =>
+    done.every(([selector, text]) =>
+      [...document.querySelectorAll(selector)].some(
+        (el) => el.getBoundingClientRect().height > 0 && (el.textContent ?? '').includes(text),
+      ),
+    )
+      ? performance.now()
+      : false;
+  /** Taps what `target` finds (its text holding `text`) and answers the time the page is complete. */
+  const tapToComplete = async (page, [selector, text], done) => {
+    const target = page.locator(selector, { hasText: text }).first();
+    await target.waitFor();
+    const started = await target.evaluate((el) => {
+      const t = performance.now();
+      /** @type {HTMLElement} */ (el).click();
+      return t;
+    });
+    const ended = await (
+      await page.waitForFunction(pageComplete, done, { polling: 'raf', timeout: 20_000 })
+    ).jsonValue();
+    return /** @type {number} */ (ended) - started;
+  };
+  /** @type {Record<string, number[]>} */
+  const k = Object.fromEntries(TILE_PAGES.map((p) => [p.name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const target of TILE_PAGES) {
+      // A first visit each time: a fresh browser, the dashboard complete before the tap.
+      const { context, page } = await signedInPage();
+      await page.goto(APP);
+      await whenComplete(page);
+      await control('latency', { ms: L });
+      const tile = ['app-dashboard .tile', target.tile];
+      if (target.row) {
+        await tapToComplete(page, tile, [target.row]);
+        k[target.name].push(await tapToComplete(page, target.row, target.done));
+      } else {
+        k[target.name].push(await tapToComplete(page, tile, target.done));
+      }
+      await control('latency', { ms: 0 });
+      await context.close();
+    }
+  }
+
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const rows = [
     [
@@ -572,6 +669,14 @@ try {
       `"Login" ${Math.round(median(j.login))} ms, IPL "Bayar" ${Math.round(median(j.pay))} ms (medians of ${RUNS})`,
       'at most 100 ms',
     ],
+    ...TILE_PAGES.map((target) => {
+      const value = median(k[target.name]);
+      return [
+        `(k) tap to "${target.name}" complete, L = ${L} ms (${target.calls === 0 ? 'no call' : target.calls === 1 ? 'one call' : 'profile and bill'})`,
+        `${Math.round(value)} ms = ${(value / L).toFixed(2)} L (median of ${RUNS})`,
+        `at most 1.2 L = ${Math.round(1.2 * L)} ms`,
+      ];
+    }),
   ];
   const widths = [0, 1, 2].map((i) =>
     Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length),
@@ -593,6 +698,9 @@ try {
   );
   console.log(
     `(j) "Login": ${j.login.map((v) => Math.round(v)).join(', ')} ms; IPL "Bayar": ${j.pay.map((v) => Math.round(v)).join(', ')} ms`,
+  );
+  console.log(
+    `(k) runs: ${TILE_PAGES.map((target) => `${target.name} ${k[target.name].map((v) => Math.round(v)).join('/')}`).join('; ')} ms`,
   );
 } finally {
   await browser.close();
