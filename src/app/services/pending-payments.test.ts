@@ -233,7 +233,9 @@ describe('PendingPayments', () => {
     expect(pending.items()).toEqual([]);
     signIn('1001');
     expect(await pending.waitingFor('ipl')).toHaveLength(1);
-    expect([...store.data.keys()]).toEqual(['pending-payments:1001']);
+    expect([...store.data.keys()].filter((key) => key !== 'resident')).toEqual([
+      'pending-payments:1001',
+    ]);
   });
 
   it('a store that throws: the payment is still followed while the app runs', async () => {

@@ -73,7 +73,9 @@ describe('RecentNumbers', () => {
     expect(await recent.list('paketdata')).toEqual(['085733334444']);
     expect(await recent.list('pln')).toEqual(['32010012345']);
     expect(await recent.list('tvkabel')).toEqual([]);
-    expect([...store.data.keys()]).toEqual(['recent-numbers:1001']);
+    expect([...store.data.keys()].filter((key) => key !== 'resident')).toEqual([
+      'recent-numbers:1001',
+    ]);
   });
 
   it('another resident on the same phone sees none of them', async () => {
@@ -114,7 +116,7 @@ describe('RecentNumbers', () => {
     expect(await recent.list('pulsa')).toEqual(['081211112222']);
     session.end();
     expect(await recent.list('pulsa')).toEqual([]);
-    expect(store.writes).toEqual([]);
+    expect(store.writes.filter(([key]) => key !== 'resident')).toEqual([]);
   });
 
   it('a session restored at start learns the resident from a profile; a sign-in comes first', async () => {

@@ -30,7 +30,7 @@ import {
   PurchaseInquiry,
   readPurchaseAnswer,
 } from '../../services/purchase-readers';
-import { readAmount } from '../../services/readers';
+import { readAmount, readText } from '../../services/readers';
 import { RecentNumbers } from '../../services/recent-numbers';
 import { reply } from '../../services/reply';
 import { TransactionService } from '../../services/transaction.service';
@@ -46,6 +46,8 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { ReceiptOffer } from '../receipt/receipt-offer';
 import { defineIonicFields } from './ionic-fields';
 import { PurchaseProduct, confirmBody } from './purchase-products';
+import { KeptTokens } from './tokens/kept-tokens';
+import { findToken } from './tokens/pln-token';
 
 defineIonicFields();
 
@@ -110,6 +112,9 @@ export abstract class PurchaseConfirmPage implements OnInit {
   private readonly receipt = inject(ReceiptOffer);
   private readonly busy = inject(BusyGuard);
   private readonly online = inject(OnlineCheck);
+  private readonly keptTokens = inject(KeptTokens);
+  /** The resident the profile named, for keeping an electricity token. */
+  private profileNumber = '';
   private readonly recentNumbers = inject(RecentNumbers);
   private readonly life = pageLiveness();
 
@@ -145,7 +150,10 @@ export abstract class PurchaseConfirmPage implements OnInit {
       return;
     }
     this.profile.getProfile(
-      this.life.guard((record, error) => this.balance.set(balanceOf(record, error))),
+      this.life.guard((record, error) => {
+        this.profileNumber = record?.no_pelanggan ?? '';
+        this.balance.set(balanceOf(record, error));
+      }),
     );
   }
 
@@ -172,6 +180,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
         // The balance could not be learnt: ask again rather than call it too little.
         const r = await reply<ProfileRecord>((cb) => this.profile.getProfile(cb));
         if (!this.life.alive()) return void loading.close();
+        if (r.ok) this.profileNumber = r.result.no_pelanggan;
         balance = balanceOf(r.ok ? r.result : null, r.ok ? null : r.error);
         this.balance.set(balance);
       }
@@ -210,6 +219,8 @@ export abstract class PurchaseConfirmPage implements OnInit {
         return;
       }
       void this.recentNumbers.bought(product.type);
+      const token = product.type === 'pln' ? findToken(r.result) : null;
+      if (token) this.keepToken(token);
       await this.popup.show({
         message: product.success,
         icon: 'checkmark-circle',
@@ -219,8 +230,19 @@ export abstract class PurchaseConfirmPage implements OnInit {
           details: String(this.additionaldata() ?? '') + r.result.token_body,
           amount: this.amountValue(),
         }),
+        ...(token ? { token } : {}),
       });
       if (this.life.alive()) await this.navigator.popToRoot();
+    });
+  }
+
+  /** Kept on the phone before the popup shows; a store that fails only forgets it. */
+  private keepToken(token: string): void {
+    void this.keptTokens.keep(this.keptTokens.residentOf({ no_pelanggan: this.profileNumber }), {
+      token,
+      amount: readAmount(this.amount()),
+      meter: readText(this.account_number()),
+      time: new Date().toISOString(),
     });
   }
 

@@ -188,6 +188,7 @@ describe('a number is kept once its purchase has gone through', () => {
       reason: 'http',
     } satisfies ApiError);
     expect(chips).toEqual([]);
-    expect(store.writes).toEqual([]);
+    // The sign-in's own record of the resident is no number kept.
+    expect(store.writes.filter(([key]) => key !== 'resident')).toEqual([]);
   });
 });

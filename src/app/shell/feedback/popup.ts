@@ -7,6 +7,8 @@ export interface PopupParams {
   readonly additionaldata?: string;
   /** A second button above "OK": it closes the popup like "OK", then runs `run`. */
   readonly action?: PopupAction;
+  /** An electricity token found in the answer (its digits): shown large, with "Salin". */
+  readonly token?: string;
 }
 
 export interface PopupAction {
@@ -43,6 +45,7 @@ export class Popup {
         icon: params.icon ?? '',
         additionaldata: params.additionaldata ?? '',
         action: params.action?.label ?? '',
+        token: params.token ?? '',
       },
       cssClass: 'popup-modal',
       backdropDismiss: false,
