@@ -1,7 +1,8 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { deferred, flush } from '../../../testing/async';
+import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { FakePaymentGateway } from '../../../testing/fake-payment-gateway';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { DEVICE } from '../../platform/device/device';
@@ -93,60 +94,27 @@ interface Sent {
 
 /** A flow of one page with every collaborator faked and every step recorded in order. */
 function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object, providers: Provider[] = []) {
-  const steps: string[] = [];
+  const feedback = new FakeFeedback({ pinsWait: true, popupsStayOpen: true });
+  const steps = feedback.events;
   const sent: Sent[] = [];
-  const pins: ((pin: string | null) => void)[] = [];
-  const popupClosed = deferred<void>();
   const gateway = new FakePaymentGateway();
   const store = new FakeKeyValueStore(mnlg ? { mnlg: JSON.stringify(mnlg) } : {});
-  const loading = {
-    show: () => {
-      steps.push('loading');
-      let closed = false;
-      // Like the real handle, closing again does nothing more.
-      return {
-        ready: Promise.resolve(),
-        close: async () => {
-          if (!closed) steps.push('loading closed');
-          closed = true;
-        },
-      };
-    },
-  };
-  const alerts = {
-    show: vi.fn(async (title: string, message: string) => {
-      steps.push(`alert ${title}: ${message}`);
-    }),
-  };
-  const pinPrompt = {
-    ask: vi.fn((handle: { close(): Promise<void> }) => {
-      steps.push('pin');
-      return new Promise<string | null>((resolve) =>
-        pins.push((pin) => {
-          if (pin === null) void handle.close();
-          resolve(pin);
-        }),
-      );
-    }),
-  };
-  const popup = {
-    prefetch: vi.fn(),
-    show: vi.fn(async (params: { message?: string; icon?: string }, presented?: () => void) => {
-      steps.push(`popup ${params.message} ${params.icon}`);
-      presented?.();
-      await popupClosed.promise;
-    }),
-  };
   const navigator = {
-    pop: vi.fn(async () => steps.push('pop') > 0),
-    popToRoot: vi.fn(async () => steps.push('root') > 0),
+    pop: vi.fn(async () => {
+      feedback.note('pop');
+      return true;
+    }),
+    popToRoot: vi.fn(async () => {
+      feedback.note('root');
+      return true;
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: Loading, useValue: loading },
-      { provide: Alerts, useValue: alerts },
-      { provide: PinPrompt, useValue: pinPrompt },
-      { provide: Popup, useValue: popup },
+      { provide: Loading, useValue: feedback.loading },
+      { provide: Alerts, useValue: feedback.alerts },
+      { provide: PinPrompt, useValue: feedback.pinPrompt },
+      { provide: Popup, useValue: feedback.popup },
       { provide: Navigator, useValue: navigator },
       { provide: PAYMENT_GATEWAY, useValue: gateway },
       { provide: KEY_VALUE_STORE, useValue: store },
@@ -161,7 +129,7 @@ function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object, providers: P
       afterGateway: 'back',
       successMessage: 'Pembayaran IPL berhasil!',
       send: (pin: string, body: CheckoutRequest, cb: ApiCallback<CheckoutResponse>) => {
-        steps.push(`send ${pin}`);
+        feedback.note(`send ${pin}`);
         sent.push({
           pin,
           body,
@@ -178,9 +146,9 @@ function setup(config: Partial<CheckoutConfig> = {}, mnlg?: object, providers: P
     sent,
     gateway,
     navigator,
-    submitPin: (pin: string | null) => pins.shift()!(pin),
-    popup,
-    closePopup: () => popupClosed.resolve(),
+    submitPin: (pin: string | null) => feedback.submitPin(pin),
+    popup: feedback.popup,
+    closePopup: () => feedback.closePopup(),
   };
 }
 
