@@ -165,3 +165,16 @@ test.describe('the electricity token is never lost', () => {
     await expect(mine.locator('.empty')).toBeVisible();
   });
 });
+
+test('the receipt of an electricity purchase leads to the tokens kept', async ({
+  page,
+  sandbox,
+}) => {
+  await openWithMenuLock(page, sandbox, '/');
+  const token = await buyToken(page);
+  await popup(page).getByRole('button', { name: 'Lihat bukti' }).click();
+  const receipt = page.locator('app-receipt');
+  await expect(receipt.getByRole('heading', { name: 'Bukti Transaksi' })).toBeVisible();
+  await receipt.getByRole('button', { name: 'Token Saya' }).click();
+  await expect(page.locator('app-payment-tokens .kept').first()).toContainText(token);
+});

@@ -229,6 +229,7 @@ export abstract class PurchaseConfirmPage implements OnInit {
           description: product.success,
           details: String(this.additionaldata() ?? '') + r.result.token_body,
           amount: this.amountValue(),
+          product: product.type,
         }),
         ...(token ? { token } : {}),
       });

@@ -5,7 +5,7 @@ import type { ReceiptMoment } from './receipt';
 
 /** What an opener of the result popup knows of a payment from the balance. */
 export type PaidMoment = Pick<ReceiptMoment, 'description' | 'amount'> &
-  Partial<Pick<ReceiptMoment, 'details'>>;
+  Partial<Pick<ReceiptMoment, 'details' | 'product'>>;
 
 export const SEE_RECEIPT = 'Lihat bukti';
 
@@ -27,6 +27,7 @@ export class ReceiptOffer {
       amount: paid.amount,
       method: 'KREDIT',
       at: Date.now(),
+      ...(paid.product ? { product: paid.product } : {}),
     };
     return {
       label: SEE_RECEIPT,

@@ -75,6 +75,11 @@ export class ReceiptPage implements OnInit {
     }
   }
 
+  /** The tokens kept on this phone, from the receipt of an electricity purchase. */
+  openTokens(): void {
+    void this.navigator.push('PaymentTokensPage');
+  }
+
   bagikan(): Promise<boolean> {
     return this.busy.run(async () => {
       const receipt = this.receipt();

@@ -48,7 +48,18 @@ describe('a receipt from a history row', () => {
       status: 'Success',
       ok: true,
       recorded: true,
+      electricity: false,
     });
+  });
+
+  it.each([
+    ['Pembelian Token PLN 20.000', true],
+    ['Beli token listrik 50rb', true],
+    ['PLN Prabayar 100.000', true],
+    ['Pembayaran IPL bulan Oktober 2026', false],
+    ['Pembelian pulsa 081234', false],
+  ])('%j leads to the tokens kept: %s', (transaksi, electricity) => {
+    expect(receiptFromEntry(entry({ transaksi })).electricity).toBe(electricity);
   });
 
   it.each([
@@ -83,7 +94,10 @@ describe('a receipt from the popup', () => {
       status: 'Success',
       ok: true,
       recorded: false,
+      electricity: false,
     });
+    expect(receiptFromMoment(moment({ product: 'pln' })).electricity).toBe(true);
+    expect(receiptFromMoment(moment({ product: 'pulsa' })).electricity).toBe(false);
   });
 
   const utcStamp = new Date(AT + 60_000).toISOString().slice(0, 19).replace('T', ' ');

@@ -17,6 +17,8 @@ export interface ReceiptMoment {
   readonly method: string;
   /** When the answer arrived, in ms since the epoch. */
   readonly at: number;
+  /** The purchase's product type ('pln', 'pulsa', ...); none for a bill. */
+  readonly product?: string;
 }
 
 export interface Receipt {
@@ -30,7 +32,12 @@ export interface Receipt {
   readonly ok: boolean;
   /** From the history (true) or only from what the app knew when it paid. */
   readonly recorded: boolean;
+  /** An electricity token was bought: its receipt leads to "Token Saya". */
+  readonly electricity: boolean;
 }
+
+/** How the estate's history names an electricity token purchase. */
+const ELECTRICITY = /\b(token\s+(pln|listrik)|pln\s+prabayar)\b/i;
 
 /** The method's name as the checkout names it; the balance is "Saldo". */
 export function methodName(code: string): string {
@@ -48,6 +55,7 @@ export function receiptFromEntry(entry: HistoryEntry): Receipt {
     status: entry.status,
     ok: entry.status === SUCCESS,
     recorded: true,
+    electricity: ELECTRICITY.test(entry.transaksi),
   };
 }
 
@@ -64,6 +72,7 @@ export function receiptFromMoment(moment: ReceiptMoment): Receipt {
     status: SUCCESS,
     ok: true,
     recorded: false,
+    electricity: moment.product === 'pln',
   };
 }
 
