@@ -6,8 +6,9 @@ import { expect, settled, test } from './app';
 const FAILING = new Set(['serious', 'critical']);
 
 /**
- * Checks the screen as it stands with axe-core: no serious or critical finding. `name` says
- * which screen it is in the report (and in the attached list of findings).
+ * Checks the screen as it stands with axe-core, in the light and the dark colour scheme: no
+ * serious or critical finding in either. `name` says which screen it is in the report (and in
+ * the attached list of findings).
  *
  * Use it on any screen once what it shows has arrived:
  *   await expectAccessible(page, 'news list');
@@ -18,6 +19,23 @@ export async function expectAccessible(
   page: Page,
   name: string,
   options: { include?: string; exclude?: string } = {},
+): Promise<void> {
+  // The app follows the phone's dark setting: the same screen is checked in both.
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  for (const colorScheme of COLOR_SCHEMES) {
+    await page.emulateMedia({ colorScheme });
+    await check(page, colorScheme === 'light' ? name : `${name} (dark)`, options);
+  }
+  // The test goes on in the scheme it had.
+  await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+}
+
+const COLOR_SCHEMES = ['light', 'dark'] as const;
+
+async function check(
+  page: Page,
+  name: string,
+  options: { include?: string; exclude?: string },
 ): Promise<void> {
   // Mid-transition, half-faded text would be judged on colours it does not keep.
   await settled(page);

@@ -30,6 +30,9 @@ import { Navigator } from '../../shell/navigation/navigator';
         </ion-buttons>
         <ion-title>
           <span class="title">Cluster <span class="estate">Tamaren</span></span>
+          @if (pageName) {
+            <span class="page-name"> · {{ pageName }}</span>
+          }
         </ion-title>
         <ion-buttons slot="end">
           <ng-content select="[titleEnd]"></ng-content>
@@ -50,11 +53,39 @@ import { Navigator } from '../../shell/navigation/navigator';
     ion-title {
       text-align: center;
     }
+    /*
+     * The Android look lays the title between the buttons: sides of one width keep it in the
+     * middle of the bar, as the iPhone look does, with or without the back control.
+     */
+    ion-toolbar.md ion-buttons {
+      flex: 0 0 auto;
+      min-width: 56px;
+    }
+    ion-toolbar.md ion-buttons[slot='end'] {
+      justify-content: flex-end;
+    }
+    /* Large text grows the title only so far, as the iPhone look does; a name that still
+       does not fit goes onto a second line instead of being cut. */
+    ion-title.md {
+      font-size: min(1.25rem, 24px);
+    }
     .title {
       display: inline-flex;
+      flex-wrap: wrap;
+      justify-content: center;
       align-items: center;
-      gap: 6px;
+      gap: 0 6px;
       font-weight: 600;
+      white-space: normal;
+    }
+    /* Heard, not seen: the bar shows the estate on every page. */
+    .page-name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .estate {
       border: 1.5px solid currentColor;
@@ -68,6 +99,7 @@ export class TitleBarComponent {
   private readonly navigator = inject(Navigator);
   /** Pages beneath this one, which a page opened by its address gets after it is built. */
   private readonly place = this.navigator.placeOfPageBeingBuilt();
+  protected readonly pageName = this.navigator.titleOfPageBeingBuilt();
   protected readonly canGoBack = computed(() => this.place() > 0);
 
   protected back(): void {

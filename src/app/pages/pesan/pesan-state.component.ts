@@ -29,10 +29,10 @@ addIcons({ checkbox, 'close-circle': closeCircle });
       font-size: 14px;
     }
     .solved {
-      color: #2e7d32;
+      color: var(--app-green-text, #2e7d32);
     }
     .open {
-      color: #d32f2f;
+      color: var(--app-red-text, #d32f2f);
     }
   `,
 })

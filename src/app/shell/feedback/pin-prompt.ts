@@ -20,6 +20,8 @@ export class PinPrompt {
       await this.overlays.alerts()
     ).create({
       header: 'Masukkan PIN',
+      // Its backdrop hides the action's indicator beneath (styles.scss).
+      cssClass: 'pin-prompt',
       inputs: [
         {
           name: 'pin',

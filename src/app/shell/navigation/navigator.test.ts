@@ -162,6 +162,27 @@ describe('Navigator.last', () => {
     expect(calls).toBeTypeOf('function');
   });
 
+  it('the tab names the top page at every change, a page without a title by the estate', async () => {
+    nav.attach(
+      host,
+      { LoginPage: LoginStub },
+      { ...PAGE_REGISTRY, IplPage: { ...PAGE_REGISTRY.IplPage, title: undefined } },
+    );
+    expect(document.title).toBe('Masuk · Cluster Tamaren');
+    await complete('push', () => nav.push('DashboardPage'));
+    expect(document.title).toBe('Dashboard · Cluster Tamaren');
+    // A push that never shows leaves the title as it was.
+    const failed = await midway('push', () => nav.push('AboutPage'));
+    expect(document.title).toBe('Tentang Kami · Cluster Tamaren');
+    failed.done.resolve(false);
+    expect(await failed.result).toBe(false);
+    expect(document.title).toBe('Dashboard · Cluster Tamaren');
+    await complete('push', () => nav.push('IplPage'));
+    expect(document.title).toBe('Cluster Tamaren');
+    await complete('popToRoot', () => nav.popToRoot());
+    expect(document.title).toBe('Masuk · Cluster Tamaren');
+  });
+
   it('popping the root page does nothing', async () => {
     expect(await nav.pop()).toBe(false);
     expect(host.pop).not.toHaveBeenCalled();

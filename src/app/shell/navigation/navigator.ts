@@ -7,6 +7,7 @@ import {
   PageLocation,
   PageParams,
   ParamsArg,
+  documentTitle,
 } from './page-registry';
 
 /**
@@ -15,6 +16,9 @@ import {
  */
 export type DirectPageId = 'LoginPage';
 export type StackPageId = PageId | DirectPageId;
+
+/** The titles of the pages opened by direct reference. */
+const DIRECT_TITLES: Readonly<Record<DirectPageId, string>> = { LoginPage: 'Masuk' };
 
 /** What a navigation to `id` takes after the id; a direct page takes nothing. */
 type StackParamsArg<Id extends StackPageId> = Id extends PageId ? ParamsArg<Id> : [];
@@ -90,6 +94,11 @@ export class Navigator {
     return this.leaving.at(-1) ?? this.stack().at(-1)?.id;
   }
 
+  /** The title of the page being built, for its title bar to name it to a screen reader. */
+  titleOfPageBeingBuilt(): string | undefined {
+    return this.building ? this.titleOf(this.building.id) : undefined;
+  }
+
   /**
    * For the page being built: how many pages lie beneath it, following the stack (a page
    * opened by its address gets its history beneath it). A page that has left keeps its
@@ -118,11 +127,11 @@ export class Navigator {
     return this.run(async (host) => {
       const component = await load();
       // The entering page stands on top while it enters; it leaves no trace if it never shows.
-      this.stack.update((stack) => [...stack, entry]);
+      this.stack.update((stack) => this.named([...stack, entry]));
       const shown = await this.build(entry, () => host.push(component, entry.params)).catch(
         () => false,
       );
-      if (!shown) this.stack.update((stack) => stack.filter((e) => e !== entry));
+      if (!shown) this.stack.update((stack) => this.named(stack.filter((e) => e !== entry)));
       else this.browser.pushed();
       return shown;
     }).finally(() => this.opening.delete(id));
@@ -152,7 +161,7 @@ export class Navigator {
       const stack = this.stack();
       if (stack.length <= 1) return false;
       this.leaving = stack.slice(1).map((entry) => entry.id);
-      this.stack.set([stack[0]]);
+      this.stack.set(this.named([stack[0]]));
       try {
         if (this.unbuilt > 0) {
           await this.buildBeneath(host, stack[0]);
@@ -180,7 +189,7 @@ export class Navigator {
       const before = { stack: this.stack(), unbuilt: this.unbuilt };
       this.leaving = before.stack.map((e) => e.id);
       // The history lies beneath from the start, so the page is built knowing it.
-      this.stack.set([...history.map((page) => ({ id: page, params: {} })), entry]);
+      this.stack.set(this.named([...history.map((page) => ({ id: page, params: {} })), entry]));
       this.unbuilt = history.length;
       try {
         const animated = entry.id !== 'LoginPage';
@@ -188,7 +197,7 @@ export class Navigator {
           host.setRoot(component, entry.params, { animated }),
         ).catch(() => false);
         if (!shown) {
-          this.stack.set(before.stack);
+          this.stack.set(this.named(before.stack));
           this.unbuilt = before.unbuilt;
           return false;
         }
@@ -206,7 +215,7 @@ export class Navigator {
       if (stack.length <= 1) return false;
       const leaving = stack.at(-1)!;
       this.leaving = [leaving.id];
-      this.stack.set(stack.slice(0, -1));
+      this.stack.set(this.named(stack.slice(0, -1)));
       const beneath = stack.length - 2;
       try {
         if (beneath < this.unbuilt) {
@@ -226,6 +235,17 @@ export class Navigator {
   private async buildBeneath(host: NavHost, entry: StackEntry): Promise<void> {
     const component = await this.component(entry.id);
     if (component) await this.build(entry, () => host.insert(0, component, entry.params));
+  }
+
+  /** The browser's tab (and a screen reader) names the top page: on every change of the stack. */
+  private named(stack: readonly StackEntry[]): readonly StackEntry[] {
+    const top = stack.at(-1);
+    if (top) document.title = documentTitle(this.titleOf(top.id));
+    return stack;
+  }
+
+  private titleOf(id: StackPageId): string | undefined {
+    return id === 'LoginPage' ? DIRECT_TITLES[id] : this.pages[id]?.title;
   }
 
   private async component(id: StackPageId): Promise<Type<unknown> | undefined> {

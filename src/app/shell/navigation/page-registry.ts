@@ -36,6 +36,16 @@ export interface PageEntry<Id extends string = PageId> {
   readonly load?: () => Promise<Type<unknown>>;
   /** The page pays or buys: coming back from it, the balance and the bills are read again. */
   readonly pays?: true;
+  /** What the page is called in the browser's tab and to a screen reader; the bar shows the estate. */
+  readonly title?: string;
+}
+
+/** The estate's name: every page's title ends in it, and a page without one is called by it. */
+export const APP_TITLE = 'Cluster Tamaren';
+
+/** The document title of a page called `title`: "Riwayat Transaksi · Cluster Tamaren". */
+export function documentTitle(title: string | undefined): string {
+  return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
 }
 
 const D = 'DashboardPage';
@@ -43,65 +53,77 @@ const D = 'DashboardPage';
 // The entries as written: their keys are the page ids.
 const PAGES = {
   AboutPage: {
+    title: 'Tentang Kami',
     segment: 'about',
     history: [D],
     load: () => import('../../pages/about/about.page').then((m) => m.AboutPage),
   },
   AboutContactPage: {
+    title: 'Kontak',
     segment: 'about/contact',
     history: [D, 'AboutPage'],
     load: () =>
       import('../../pages/about/contact/about-contact.page').then((m) => m.AboutContactPage),
   },
   AboutDetailPage: {
+    title: 'KORA',
     segment: 'about/detail',
     history: [D, 'AboutPage'],
     load: () => import('../../pages/about/detail/about-detail.page').then((m) => m.AboutDetailPage),
   },
   AboutRulesPage: {
+    title: 'Tata Tertib',
     segment: 'about/rules',
     history: [D, 'AboutPage'],
     load: () => import('../../pages/about/rules/about-rules.page').then((m) => m.AboutRulesPage),
   },
   AboutTermsPage: {
+    title: 'Syarat Ketentuan',
     segment: 'about/terms',
     history: [D, 'AboutPage'],
     load: () => import('../../pages/about/terms/about-terms.page').then((m) => m.AboutTermsPage),
   },
   ChangePinPage: {
+    title: 'Ubah PIN',
     segment: 'change-pin',
     history: [D, 'ProfilePage'],
     load: () => import('../../pages/change-pin/change-pin.page').then((m) => m.ChangePinPage),
   },
   ContactPage: {
+    title: 'Nomor Penting',
     segment: 'contact',
     history: [D],
     load: () => import('../../pages/contact/contact.page').then((m) => m.ContactPage),
   },
   ContactDetailPage: {
+    title: 'Nomor Penting',
     segment: 'contact/detail',
     history: [D, 'ContactPage'],
     load: () =>
       import('../../pages/contact/detail/contact-detail.page').then((m) => m.ContactDetailPage),
   },
   DashboardPage: {
+    title: 'Dashboard',
     segment: 'dashboard',
     history: [],
     load: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   FileDownloadPage: {
+    title: 'Unduh Dokumen',
     segment: 'file-download',
     history: [D],
     load: () =>
       import('../../pages/file-download/file-download.page').then((m) => m.FileDownloadPage),
   },
   FormPage: {
+    title: 'Formulir',
     segment: 'form',
     history: [],
     load: () => import('../../pages/form/form.page').then((m) => m.FormPage),
   },
   IncidentalDetailPage: {
     pays: true,
+    title: 'Rincian Iuran',
     segment: 'incidental/:id',
     history: [D, 'IncidentalPage'],
     load: () =>
@@ -111,28 +133,33 @@ const PAGES = {
   },
   IncidentalPage: {
     pays: true,
+    title: 'Iuran Lain',
     segment: 'incidental',
     history: [D],
     load: () => import('../../pages/incidental/incidental.page').then((m) => m.IncidentalPage),
   },
   IplPage: {
     pays: true,
+    title: 'Tagihan IPL',
     segment: 'ipl',
     history: [D],
     load: () => import('../../pages/ipl/ipl.page').then((m) => m.IplPage),
   },
   NewsDetailPage: {
+    title: 'Berita',
     segment: 'news/:id',
     history: [D, 'NewsPage'],
     load: () => import('../../pages/news/detail/news-detail.page').then((m) => m.NewsDetailPage),
   },
   NewsPage: {
+    title: 'Berita',
     segment: 'news',
     history: [D],
     load: () => import('../../pages/news/news.page').then((m) => m.NewsPage),
   },
   PaymentPaketdataConfirmPage: {
     pays: true,
+    title: 'Konfirmasi Paket Data',
     segment: 'payment/paketdata/confirm',
     history: [D, 'PaymentPage', 'PaymentPaketdataPage'],
     load: () =>
@@ -141,6 +168,7 @@ const PAGES = {
       ),
   },
   PaymentPaketdataPage: {
+    title: 'Paket Data',
     segment: 'payment/paketdata',
     history: [D, 'PaymentPage'],
     load: () =>
@@ -149,12 +177,14 @@ const PAGES = {
       ),
   },
   PaymentPage: {
+    title: 'Pembelian',
     segment: 'payment',
     history: [D],
     load: () => import('../../pages/payment/payment.page').then((m) => m.PaymentPage),
   },
   PaymentPlnConfirmPage: {
     pays: true,
+    title: 'Konfirmasi Token PLN',
     segment: 'payment/pln/confirm',
     history: [D, 'PaymentPage', 'PaymentPlnPage'],
     load: () =>
@@ -163,12 +193,14 @@ const PAGES = {
       ),
   },
   PaymentPlnPage: {
+    title: 'Token PLN',
     segment: 'payment/pln',
     history: [D, 'PaymentPage'],
     load: () => import('../../pages/payment/pln/payment-pln.page').then((m) => m.PaymentPlnPage),
   },
   PaymentPulsaConfirmPage: {
     pays: true,
+    title: 'Konfirmasi Pulsa',
     segment: 'payment/pulsa/confirm',
     history: [D, 'PaymentPage', 'PaymentPulsaPage'],
     load: () =>
@@ -177,6 +209,7 @@ const PAGES = {
       ),
   },
   PaymentPulsaPage: {
+    title: 'Pulsa',
     segment: 'payment/pulsa',
     history: [D, 'PaymentPage'],
     load: () =>
@@ -184,6 +217,7 @@ const PAGES = {
   },
   PaymentTvkabelConfirmPage: {
     pays: true,
+    title: 'Konfirmasi TV Kabel',
     segment: 'payment/tvkabel/confirm',
     history: [D, 'PaymentPage', 'PaymentTvkabelPage'],
     load: () =>
@@ -192,22 +226,26 @@ const PAGES = {
       ),
   },
   PaymentTvkabelPage: {
+    title: 'TV Kabel',
     segment: 'payment/tvkabel',
     history: [D, 'PaymentPage'],
     load: () =>
       import('../../pages/payment/tvkabel/payment-tvkabel.page').then((m) => m.PaymentTvkabelPage),
   },
   PesanDetailPage: {
+    title: 'Detail Keluhan',
     segment: 'pesan/:id',
     history: [D, 'PesanPage'],
     load: () => import('../../pages/pesan/detail/pesan-detail.page').then((m) => m.PesanDetailPage),
   },
   PesanPage: {
+    title: 'Keluhan',
     segment: 'pesan',
     history: [D],
     load: () => import('../../pages/pesan/pesan.page').then((m) => m.PesanPage),
   },
   ProfilePage: {
+    title: 'Profil',
     segment: 'profile',
     history: [D],
     load: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
@@ -219,11 +257,13 @@ const PAGES = {
   },
   TopupPage: {
     pays: true,
+    title: 'Top Up',
     segment: 'topup',
     history: [D],
     load: () => import('../../pages/topup/topup.page').then((m) => m.TopupPage),
   },
   TransactionHistoryPage: {
+    title: 'Riwayat Transaksi',
     segment: 'transaction-history',
     history: [D],
     load: () =>
@@ -232,6 +272,7 @@ const PAGES = {
       ),
   },
   PesanNewPage: {
+    title: 'Keluhan Baru',
     segment: 'new',
     history: [D, 'PesanPage'],
     load: () => import('../../pages/pesan/new/pesan-new.page').then((m) => m.PesanNewPage),
