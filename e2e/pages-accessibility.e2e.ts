@@ -121,4 +121,21 @@ test.describe('every page: no serious or critical accessibility finding', () => 
     await expect(page.locator('app-contact-detail .tile').first()).toBeVisible();
     await expectAccessible(page, 'a group of important numbers');
   });
+
+  test('kept news with its time, and a search that finds nothing @ios', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/');
+    await signIn(page, RESIDENT.no, RESIDENT.pin);
+    await dashboard(page).locator('.tile', { hasText: 'Berita' }).click();
+    await expect(page.locator('app-news .tile').first()).toBeVisible();
+    await page.locator('app-news app-title-bar .back').click();
+    await sandbox.fault({ path: '/news', method: 'GET', kind: 'fail', status: 500 });
+    await dashboard(page).locator('.tile', { hasText: 'Berita' }).click();
+    await expect(page.locator('app-news .kept-note')).toBeVisible();
+    await page.locator('app-news ion-searchbar input').fill('zzzz');
+    await expect(page.locator('app-news .not-found')).toBeVisible();
+    await expectAccessible(page, 'kept news, nothing found');
+  });
 });

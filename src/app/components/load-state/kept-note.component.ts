@@ -28,7 +28,7 @@ export interface KeptSource {
     @if (time(); as time) {
       <div class="kept-note" role="status">
         <span>Data per {{ time }}</span>
-        <ion-button size="small" fill="outline" (click)="from().reload()">Coba lagi</ion-button>
+        <ion-button size="small" fill="outline" color="dark" (click)="from().reload()">Coba lagi</ion-button>
       </div>
     }
   `,
@@ -41,7 +41,7 @@ export interface KeptSource {
       gap: 8px;
       padding: 6px 16px;
       background: var(--ion-color-light, #f4f5f8);
-      color: var(--ion-color-dark, #222);
+      color: var(--ion-color-light-contrast, #000);
       font-size: 0.875rem;
     }
   `,

@@ -32,6 +32,11 @@ defineCustomElement();
     }
   `,
   styles: `
+    /* The clear control is a touch target of its own: at least 24 px each way. */
+    :host ::ng-deep .searchbar-clear-button {
+      min-width: 32px;
+      min-height: 32px;
+    }
     .not-found {
       margin: 16px;
       text-align: center;
