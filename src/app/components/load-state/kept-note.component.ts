@@ -28,7 +28,9 @@ export interface KeptSource {
     @if (time(); as time) {
       <div class="kept-note" role="status">
         <span>Data per {{ time }}</span>
-        <ion-button size="small" fill="outline" color="dark" (click)="from().reload()">Coba lagi</ion-button>
+        <ion-button size="small" fill="outline" color="dark" (click)="from().reload()"
+          >Coba lagi</ion-button
+        >
       </div>
     }
   `,
