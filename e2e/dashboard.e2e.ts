@@ -37,9 +37,10 @@ const ALL_TILES = [
 ];
 
 test.describe('what the menu lock map opens', () => {
+  // The sandbox fixture starts the test from the seed, though the test asks nothing of it.
   test('a resident with open bills sees balance, bills, every tile, banners and running text @ios', async ({
     page,
-    sandbox,
+    sandbox: _sandbox,
   }) => {
     await page.goto('/');
     await signIn(page, RESIDENT.no, RESIDENT.pin);
@@ -73,7 +74,7 @@ test.describe('what the menu lock map opens', () => {
 
   test('a resident with nothing open sees no bill rows and only the tiles the map opens @ios', async ({
     page,
-    sandbox,
+    sandbox: _sandbox,
   }) => {
     await page.goto('/');
     await signIn(page, EMPTY_RESIDENT.no, EMPTY_RESIDENT.pin);

@@ -23,7 +23,7 @@ export function withRecent(list: readonly string[], number: string): string[] {
 
 /** What is stored, read loosely: anything that is not a list of texts counts as none. */
 export function readRecent(text: string | null): RecentByProduct {
-  let parsed: unknown = null;
+  let parsed: unknown;
   try {
     parsed = text === null ? null : JSON.parse(text);
   } catch {

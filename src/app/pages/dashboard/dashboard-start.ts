@@ -176,8 +176,6 @@ class Run {
   private answered = false;
   /** Sequences whose calls have not all answered yet. */
   private inFlight = 0;
-  residentNamed: (no: string) => void = () => undefined;
-
   constructor(
     private readonly view: DashboardView,
     private readonly session: Session,
@@ -191,6 +189,8 @@ class Run {
   private get life(): Liveness {
     return this.view.life;
   }
+
+  residentNamed: (no: string) => void = () => undefined;
 
   follow(loads: DashboardLoads): Promise<void> {
     const passed = this.sessionChecked(loads);
