@@ -13,6 +13,7 @@
 //       that shows the loading indicator, CPU 4x
 //   (k) a tap on each dashboard tile (and on a due of the dues list) to its page complete, with
 //       every API call delayed by L ms, as a multiple of L
+//   (l) the heap before and after 50 round trips through every tile's page and back
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -367,8 +368,8 @@ try {
 
   // (h) the history with 2,000 entries, CPU 4x slower
   const HISTORY = 2000;
-  /** @type {{ shown: number[]; scroll: number[]; longest: number[] }} */
-  const h = { shown: [], scroll: [], longest: [] };
+  /** @type {{ shown: number[]; scroll: number[]; longest: number[]; frames: number[] }} */
+  const h = { shown: [], scroll: [], longest: [], frames: [] };
   for (let run = 0; run < RUNS; run++) {
     await control('reset');
     await fetch(`${SANDBOX}/__sandbox/data/history`, {
@@ -415,9 +416,14 @@ try {
       const scroller = await content.getScrollElement();
       window.__longTasks.length = 0;
       const start = performance.now();
+      // A frame over 50 ms: the gap between one frame and the next while the list scrolls.
+      let frames = 0;
+      let frameAt = start;
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += scroller.clientHeight;
-        await new Promise((r) => requestAnimationFrame(r));
+        const at = await new Promise((r) => requestAnimationFrame(r));
+        if (at - frameAt > 50) frames++;
+        frameAt = at;
       }
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const time = performance.now() - start;
@@ -430,11 +436,13 @@ try {
           ...window.__longTasks.filter((t) => t.startTime >= start).map((t) => t.duration),
         ),
         lastShown: box.bottom <= scroller.getBoundingClientRect().bottom + 1 && box.height > 0,
+        frames,
       };
     });
     if (!scrolled.lastShown) throw new Error('the history did not scroll to its last entry');
     h.scroll.push(scrolled.time);
     h.longest.push(scrolled.longest);
+    h.frames.push(scrolled.frames);
     await context.close();
   }
 
@@ -607,7 +615,41 @@ try {
     }
   }
 
+  // (l) the heap over 50 round trips through every tile's page: tap, page complete, back
+  const ROUNDS = 50;
+  /** @type {{ start: number; once: number; end: number }} */
+  const l = await (async () => {
+    await control('reset');
+    const { context, page } = await signedInPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      // Twice: a first collection may leave what only a finaliser let go.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.goto(APP);
+    await whenComplete(page);
+    const start = await heap();
+    let once = start;
+    const pages = TILE_PAGES.filter((target) => !target.row);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const target of pages) {
+        await tapToComplete(page, ['app-dashboard .tile', target.tile], target.done);
+        const tag = target.done[0][0].split(' ')[0];
+        await page.locator(`${tag} ion-button.back`).click();
+        await page.waitForFunction((t) => !document.querySelector(t), tag);
+        await whenComplete(page);
+      }
+      if (round === 0) once = await heap();
+    }
+    const end = await heap();
+    await context.close();
+    return { start, once, end };
+  })();
+
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   const rows = [
     [
       '(a) JS before the login page is usable',
@@ -652,12 +694,17 @@ try {
     [
       `(h) history of ${HISTORY}, CPU 4x: reply to shown list`,
       `${Math.round(median(h.shown))} ms (median of ${RUNS})`,
-      'within 300 ms',
+      'within 200 ms',
     ],
     [
       `(h) history of ${HISTORY}, CPU 4x: scroll to the end`,
       `${Math.round(median(h.scroll))} ms, longest task ${Math.round(Math.max(...h.longest))} ms`,
       'no task over 50 ms',
+    ],
+    [
+      `(h) history of ${HISTORY}, CPU 4x: frames over 50 ms while scrolling to the end`,
+      `${median(h.frames)} (median of ${RUNS}; worst ${Math.max(...h.frames)})`,
+      'no frame over 50 ms',
     ],
     [
       `(i) PIN "Submit" to popup, balance payment, L = ${L} ms`,
@@ -678,6 +725,11 @@ try {
       ];
     }),
   ];
+  rows.push([
+    `(l) heap, ${ROUNDS} round trips through every tile's page`,
+    `${mb(l.start)} at the start, ${mb(l.once)} after one, ${mb(l.end)} after ${ROUNDS}: +${mb(l.end - l.once)} after every page was visited once`,
+    'at most +1 MB after every page was visited once',
+  ]);
   const widths = [0, 1, 2].map((i) =>
     Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length),
   );
@@ -693,7 +745,7 @@ try {
     `(e) runs: ${e.map((v) => Math.round(v)).join(', ')} ms; (f) runs: ${f.map((v) => v.toFixed(3)).join(', ')}; (g) runs: ${g.map((x) => `${Math.round(x.longest)}/${Math.round(x.blocking)}`).join(', ')} ms`,
   );
   console.log(
-    `(h) shown: ${h.shown.map((v) => Math.round(v)).join(', ')} ms, longest tasks: ${h.longest.map((v) => Math.round(v)).join(', ')} ms` +
+    `(h) shown: ${h.shown.map((v) => Math.round(v)).join(', ')} ms, longest tasks: ${h.longest.map((v) => Math.round(v)).join(', ')} ms, frames over 50 ms: ${h.frames.join(', ')}` +
       `; (i) runs: ${pinToPopup.map((v) => Math.round(v)).join(', ')} ms`,
   );
   console.log(
