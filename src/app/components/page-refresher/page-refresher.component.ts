@@ -21,7 +21,7 @@ interface RefresherEvent {
     <ion-refresher slot="fixed" (ionRefresh)="refreshed($event)">
       <ion-refresher-content
         pullingText="Tarik untuk memuat ulang"
-        refreshingText="Memuat data..."
+        refreshingText="Memuat ulang..."
       ></ion-refresher-content>
     </ion-refresher>
   `,
