@@ -82,7 +82,7 @@ test.describe('dark mode', () => {
     ['ipl', '/ipl', 'app-ipl'],
     ['pln', '/payment/pln', 'app-payment-pln'],
   ] as const) {
-    test(`a screenshot of the ${name} page`, async ({ page, sandbox }) => {
+    test(`a screenshot of the ${name} page @ios`, async ({ page, sandbox }) => {
       await openWithMenuLock(page, sandbox, path);
       await expect(page.locator(element)).toBeVisible();
       await expect(loadingIndicator(page)).toHaveCount(0);
