@@ -4,7 +4,7 @@
 //   (b) "Login" tap to a complete dashboard, with every API call delayed by L ms
 //   (c) start-up to a usable login page with the CPU slowed down four times
 //   (d) start with a stored session to a complete dashboard, every API call delayed by L ms
-//   (e) interaction to next paint of the "Login" tap, CPU 4x
+//   (e) interaction to next paint of the "Login" tap, and of "Bayar" on the IPL bill, CPU 4x
 //   (f) layout shift from the tap to the complete dashboard
 //   (g) long tasks and total blocking time from the tap to the complete dashboard, CPU 4x
 //   (h) the history with 2,000 entries, CPU 4x: reply to a shown list, and scrolling it to the end
@@ -520,6 +520,38 @@ try {
     }
   }
 
+  // (e) the INP of "Bayar" on the IPL bill with a method chosen, CPU 4x, until the PIN prompt
+  const ePay = [];
+  for (let run = 0; run < RUNS; run++) {
+    await control('reset');
+    const { context, page } = await signedInPage();
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(observeFrames);
+    await page.goto(`${APP}ipl`);
+    await page.locator('app-ipl .method[data-code=bca_va]').click();
+    await page.waitForFunction(() => 'snap' in window);
+    // The choice was a tap too: only the one on "Bayar" counts.
+    await page.evaluate(() => (window.__bench.events.length = 0));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = await page.evaluate(() => performance.now());
+    await page.locator('app-ipl ion-button.pay').tap();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Masukkan PIN' })
+      .locator('input')
+      .waitFor({ timeout: 20_000 });
+    await page
+      .waitForFunction(() => window.__bench.events.length > 0, undefined, { timeout: 2000 })
+      .catch(() => undefined);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const seen = await page.evaluate(() => window.__bench);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    ePay.push(Math.max(0, ...seen.events.filter((x) => x.start >= tapped).map((x) => x.duration)));
+    await context.close();
+  }
+
   // (k) a tap on a tile to its page complete, every API call delayed by L
   await control('reset');
   /**
@@ -679,7 +711,12 @@ try {
     [
       '(e) INP of the "Login" tap, CPU 4x',
       `${Math.round(median(e))} ms (median of ${RUNS}; worst ${Math.round(Math.max(...e))} ms)`,
-      'at most 100 ms',
+      `every tap <= 100 ms, worst of ${RUNS} <= 150 ms`,
+    ],
+    [
+      '(e) INP of the IPL "Bayar" tap, CPU 4x',
+      `${Math.round(median(ePay))} ms (median of ${RUNS}; worst ${Math.round(Math.max(...ePay))} ms)`,
+      `every tap <= 100 ms, worst of ${RUNS} <= 150 ms`,
     ],
     [
       '(f) layout shift, tap to complete dashboard with its pictures',
@@ -749,7 +786,7 @@ try {
       `; (i) runs: ${pinToPopup.map((v) => Math.round(v)).join(', ')} ms`,
   );
   console.log(
-    `(j) "Login": ${j.login.map((v) => Math.round(v)).join(', ')} ms; IPL "Bayar": ${j.pay.map((v) => Math.round(v)).join(', ')} ms`,
+    `(e) IPL "Bayar": ${ePay.map((v) => Math.round(v)).join(', ')} ms; (j) "Login": ${j.login.map((v) => Math.round(v)).join(', ')} ms; IPL "Bayar": ${j.pay.map((v) => Math.round(v)).join(', ')} ms`,
   );
   console.log(
     `(k) runs: ${TILE_PAGES.map((target) => `${target.name} ${k[target.name].map((v) => Math.round(v)).join('/')}`).join('; ')} ms`,

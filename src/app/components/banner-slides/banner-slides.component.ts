@@ -14,8 +14,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { AdRecord } from '../../services/ads.service';
 import {
   PauseControlComponent,
@@ -87,16 +86,26 @@ export class BannerSlidesComponent {
   constructor() {
     effect((onCleanup) => {
       const count = this.banners().length;
-      // Swiper takes the slides once Angular has put them in the page, in a task of its own:
-      // its measuring would otherwise hold up the rest of the screen.
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The slides stand in the page as plain markup, the first one showing; Swiper's code
+      // (most of this view's weight) comes once the page is idle and then takes them over, so
+      // neither its download nor its measuring holds up the dashboard.
+      let stopped = false;
       const ref = afterNextRender(
-        { write: () => (timer = setTimeout(() => this.start(count))) },
+        {
+          write: () =>
+            whenIdle(() => {
+              if (stopped) return;
+              void loadSwiper().then(
+                (code) => !stopped && this.start(code, count),
+                () => undefined,
+              );
+            }),
+        },
         { injector: this.injector },
       );
       onCleanup(() => {
+        stopped = true;
         ref.destroy();
-        clearTimeout(timer);
       });
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
@@ -114,8 +123,9 @@ export class BannerSlidesComponent {
     else autoplay.start();
   }
 
-  private start(count: number): void {
+  private start({ Swiper, A11y, Autoplay, Pagination, Zoom }: SwiperCode, count: number): void {
     this.swiper?.destroy(true, false);
+    this.swiper = undefined;
     if (count === 0) return;
     const several = count > 1;
     this.swiper = new Swiper(this.root().nativeElement, {
@@ -134,4 +144,32 @@ export class BannerSlidesComponent {
     });
     if (several && this.paused()) this.swiper.autoplay.stop();
   }
+}
+
+type SwiperCode = Awaited<ReturnType<typeof importSwiper>>;
+
+function importSwiper() {
+  return Promise.all([import('swiper'), import('swiper/modules')]).then(([core, modules]) => ({
+    Swiper: core.default,
+    A11y: modules.A11y,
+    Autoplay: modules.Autoplay,
+    Pagination: modules.Pagination,
+    Zoom: modules.Zoom,
+  }));
+}
+
+let swiperCode: Promise<SwiperCode> | undefined;
+/** Fetched once; a failed fetch is tried again by the next slides shown. */
+function loadSwiper(): Promise<SwiperCode> {
+  swiperCode ??= importSwiper().catch((error: unknown) => {
+    swiperCode = undefined;
+    throw error;
+  });
+  return swiperCode;
+}
+
+/** When the browser has nothing else to do, or after a second at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
 }

@@ -10,6 +10,7 @@ import { ProfileRecord, ProfileService } from '../../services/profile.service';
 import type { Liveness } from '../../shell/liveness';
 import { Navigator } from '../../shell/navigation/navigator';
 import { paysPage } from '../../shell/navigation/page-registry';
+import { prefetchTilePages } from '../../shell/navigation/prefetch-pages';
 import { Session } from '../../shell/session';
 import { SignedInResident } from '../../shell/signed-in-resident';
 
@@ -223,7 +224,11 @@ class Run {
       const allAnswered = outcomes.every((outcome) => !outcome || !outcome[1]);
       if (ok && allAnswered && loads.profile && this.life.alive()) this.view.showKeptAt?.(null);
       // Only once the page's own calls are all in: what comes after never holds them back.
-      if (--this.inFlight === 0 && ok && this.life.alive()) this.view.callsDone?.();
+      if (--this.inFlight === 0 && ok && this.life.alive()) {
+        this.view.callsDone?.();
+        // The dashboard is complete: the tiles' pages can come ahead of their taps.
+        prefetchTilePages();
+      }
     });
   }
 

@@ -8,6 +8,15 @@ export class PinPrompt {
   private readonly overlays = inject(Overlays);
 
   /**
+   * Asked for first by a page where money moves: while the resident reads it, the code of
+   * the indicator, the prompt and the popup is fetched and their elements defined, so the tap
+   * on "Bayar" or "Beli" finds them ready and answers within its frame.
+   */
+  constructor() {
+    whenIdle(() => this.overlays.prefetch?.());
+  }
+
+  /**
    * The typed text, unchecked, after "Submit"; the action's indicator stays up.
    * Null after "Cancel" or any other way of closing: the indicator is closed and nothing
    * is to be sent.
@@ -46,4 +55,10 @@ export class PinPrompt {
     if (pin === null) loading.close();
     return pin;
   }
+}
+
+/** When the browser has nothing else to do, or after a while at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
 }

@@ -1,0 +1,33 @@
+import { isNativeApp } from '../../platform/native';
+import { PAGE_REGISTRY, PageId } from './page-registry';
+
+/** Runs `work` when the browser has nothing else to do, or after a while at the latest. */
+function whenIdle(work: () => void, timeout = 3000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout });
+  else setTimeout(work, 1000);
+}
+
+let requested = false;
+
+/**
+ * Fetches the code of the pages the dashboard's tiles open, once the dashboard is complete and
+ * the browser is idle: on the web each page's chunks are round trips the first tap would wait
+ * for. A phone has its files on board, so nothing is fetched there. Once per app start.
+ */
+export function prefetchTilePages(): void {
+  if (requested || isNativeApp()) return;
+  requested = true;
+  whenIdle(() => {
+    // The dashboard's own code is in by now: the tiles are read from it, not copied here.
+    void import('../../pages/dashboard/dashboard.page')
+      .then(({ TILES }) =>
+        prefetchPages(TILES.flatMap((tile) => (tile.target ? [tile.target] : []))),
+      )
+      .catch(() => undefined);
+  });
+}
+
+/** Asks each page's loader for its code; a chunk that fails is fetched again on the tap. */
+export function prefetchPages(ids: readonly PageId[]): void {
+  for (const id of new Set(ids)) void PAGE_REGISTRY[id].load?.().catch(() => undefined);
+}
