@@ -114,6 +114,26 @@ test.describe('kept answers', () => {
     await expect(page.locator('app-ipl .kept-note')).toHaveCount(0);
   });
 
+  test('the app opened without the network shows the kept dashboard, then says it is offline', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const balance = await dashboard(page).locator('.amount').innerText();
+    await expect
+      .poll(async () => Object.keys(await kept(page, RESIDENT.no)))
+      .toContain('dashboard');
+    // The app's own files still load; the phone says it is offline and the server is out of reach.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    await page.route('http://127.0.0.1:8787/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await closeAlert(page, 'Tidak terhubung ke internet');
+    await expect(keptNote(page, 'app-dashboard')).toHaveText(NOTE_TEXT);
+    await expect(dashboard(page).locator('.amount')).toHaveText(balance);
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+
   test('a payment offline sends nothing and says why', async ({ page, sandbox }) => {
     await signedIn(page);
     await dashboard(page).locator('.tile', { hasText: 'IPL' }).click();

@@ -89,7 +89,7 @@ export class AppShell implements AfterViewInit {
     await this.device.ready();
     const token = await this.store.get('token').catch(() => null);
     // A local read, done long before the first reply that needs to know whose data it is.
-    if (token) void this.resident.restore();
+    const restored = token ? this.resident.restore() : Promise.resolve();
     if (!token) {
       void this.logout();
       this.settle();
@@ -98,6 +98,8 @@ export class AppShell implements AfterViewInit {
     if (!(await this.isConnected())) {
       // The splash must go, or the alert would sit unseen beneath it.
       void this.systemUi.hideSplash();
+      await restored;
+      await this.openKeptDashboard();
       void this.showOffline();
       return;
     }
@@ -115,8 +117,9 @@ export class AppShell implements AfterViewInit {
         void dashboardCalls?.then((start) => start?.approve());
         void this.openStartPage();
       } else if (isRefusal(error)) void this.logout();
-      // No answer, or the server failing, says nothing of the session: keep it.
-      else void this.showOffline();
+      // No answer, or the server failing, says nothing of the session: keep it, and show
+      // the dashboard as it was last seen where the phone kept it.
+      else void restored.then(() => this.openKeptDashboard()).then(() => this.showOffline());
     });
     if (this.startsOnDashboard())
       dashboardCalls = this.sendDashboardCalls(() => !answered && this.session.isCurrent(mark));
@@ -172,6 +175,18 @@ export class AppShell implements AfterViewInit {
       // Its chunk did not come: the dashboard sends them itself once it is built.
       return null;
     }
+  }
+
+  /**
+   * Without the server, a resident who kept a dashboard sees it (marked with its time) rather
+   * than the login page; its code and the kept answers load only on this path.
+   */
+  private async openKeptDashboard(): Promise<void> {
+    if (!this.startsOnDashboard() || !this.onlyLoginPage()) return;
+    const kept = await import('../components/load-state/kept-pages')
+      .then((m) => this.injector.get(m.KeptPages).read(m.KEPT_DASHBOARD))
+      .catch(() => null);
+    if (kept && this.onlyLoginPage()) await this.goToRoot();
   }
 
   private showOffline(): Promise<void> {

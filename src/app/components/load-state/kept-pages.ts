@@ -8,6 +8,9 @@ export interface KeptPage<T = unknown> {
   readonly value: T;
 }
 
+/** The dashboard's kept answer, by which a start without the network can open it. */
+export const KEPT_DASHBOARD = 'dashboard';
+
 /** A resident's kept answers by page key ("news", "news:12", "dashboard"). */
 export type KeptMap = Readonly<Record<string, KeptPage>>;
 

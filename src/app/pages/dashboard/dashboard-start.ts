@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeptPage, KeptPages } from '../../components/load-state/kept-pages';
+import { KEPT_DASHBOARD, KeptPage, KeptPages } from '../../components/load-state/kept-pages';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AdRecord, AdsService } from '../../services/ads.service';
 import { ApiCallback, ApiError } from '../../services/api.types';
@@ -60,7 +60,7 @@ export interface KeptDashboard {
   readonly runningTexts?: AdRecord[];
 }
 
-const KEPT_KEY = 'dashboard';
+const KEPT_KEY = KEPT_DASHBOARD;
 
 /** One dashboard's calls: its build, sent (or taken) when it opens, and each of its showings. */
 export interface DashboardRun {
