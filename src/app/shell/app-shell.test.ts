@@ -64,12 +64,23 @@ interface Start {
   token?: string | null;
   connected?: boolean;
   addressed?: PageLocation | null;
+  /** The phone's store as an earlier start left it. */
+  store?: FakeKeyValueStore;
 }
 
-async function startShell({ token = 'tok-1', connected = true, addressed = null }: Start = {}) {
-  const store = new FakeKeyValueStore(
-    token === null ? { mnlg: '{"custom":{"saldo":1}}' } : { token, mnlg: '{"custom":{"saldo":1}}' },
-  );
+async function startShell({
+  token = 'tok-1',
+  connected = true,
+  addressed = null,
+  store: earlier,
+}: Start = {}) {
+  const store =
+    earlier ??
+    new FakeKeyValueStore(
+      token === null
+        ? { mnlg: '{"custom":{"saldo":1}}' }
+        : { token, mnlg: '{"custom":{"saldo":1}}' },
+    );
   const navigator = new StackNavigator(addressed);
   const systemUi = new FakeSystemUi();
   const feedback = new FakeFeedback();
@@ -183,6 +194,27 @@ describe('AppShell start-up', () => {
     // The splash goes so the alert can be seen; the status bar is left as it is.
     expect(shell.settled()).toEqual([true, false]);
   });
+
+  it.each([
+    ['offline', { connected: false }, null],
+    ['a check that gets no answer', {}, NO_CONNECTION],
+  ] as const)(
+    '%s, a resident who kept a dashboard sees it beneath the alert',
+    async (_, start, error) => {
+      const shell = await startShell(start);
+      shell.store.data.set('resident', '1001');
+      shell.store.data.set(
+        'kept-pages:1001',
+        JSON.stringify({ dashboard: { at: Date.now(), value: { profile: { kredit: 5 } } } }),
+      );
+      TestBed.resetTestingModule();
+      const again = await startShell({ ...start, store: shell.store });
+      if (error) await again.answer(error);
+      await vi.waitFor(() => expect(again.navigator.roots).toEqual(['LoginPage', 'DashboardPage']));
+      expect(again.feedback.alertsShown).toEqual([OFFLINE_ALERT]);
+      expect(again.store.data.get('token')).toBe('tok-1');
+    },
+  );
 
   it.each([
     ['no stored token', null],

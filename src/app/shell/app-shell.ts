@@ -98,9 +98,9 @@ export class AppShell implements AfterViewInit {
     if (!(await this.isConnected())) {
       // The splash must go, or the alert would sit unseen beneath it.
       void this.systemUi.hideSplash();
-      await restored;
-      await this.openKeptDashboard();
+      // The alert stands above the kept dashboard, if there is one, as it opens beneath it.
       void this.showOffline();
+      void restored.then(() => this.openKeptDashboard());
       return;
     }
     const mark = this.session.mark();
@@ -119,7 +119,10 @@ export class AppShell implements AfterViewInit {
       } else if (isRefusal(error)) void this.logout();
       // No answer, or the server failing, says nothing of the session: keep it, and show
       // the dashboard as it was last seen where the phone kept it.
-      else void restored.then(() => this.openKeptDashboard()).then(() => this.showOffline());
+      else {
+        void this.showOffline();
+        void restored.then(() => this.openKeptDashboard());
+      }
     });
     if (this.startsOnDashboard())
       dashboardCalls = this.sendDashboardCalls(() => !answered && this.session.isCurrent(mark));
