@@ -198,6 +198,13 @@ const PAGES = {
     history: [D, 'PaymentPage'],
     load: () => import('../../pages/payment/pln/payment-pln.page').then((m) => m.PaymentPlnPage),
   },
+  PaymentTokensPage: {
+    title: 'Token Saya',
+    segment: 'payment/tokens',
+    history: [D, 'PaymentPage'],
+    load: () =>
+      import('../../pages/payment/tokens/payment-tokens.page').then((m) => m.PaymentTokensPage),
+  },
   PaymentPulsaConfirmPage: {
     pays: true,
     title: 'Konfirmasi Pulsa',
