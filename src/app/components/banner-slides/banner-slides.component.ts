@@ -146,22 +146,12 @@ export class BannerSlidesComponent {
   }
 }
 
-type SwiperCode = Awaited<ReturnType<typeof importSwiper>>;
-
-function importSwiper() {
-  return Promise.all([import('swiper'), import('swiper/modules')]).then(([core, modules]) => ({
-    Swiper: core.default,
-    A11y: modules.A11y,
-    Autoplay: modules.Autoplay,
-    Pagination: modules.Pagination,
-    Zoom: modules.Zoom,
-  }));
-}
+type SwiperCode = typeof import('./swiper-code');
 
 let swiperCode: Promise<SwiperCode> | undefined;
 /** Fetched once; a failed fetch is tried again by the next slides shown. */
 function loadSwiper(): Promise<SwiperCode> {
-  swiperCode ??= importSwiper().catch((error: unknown) => {
+  swiperCode ??= import('./swiper-code').catch((error: unknown) => {
     swiperCode = undefined;
     throw error;
   });

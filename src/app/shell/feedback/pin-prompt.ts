@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { LoadingHandle } from './loading';
 import { Overlays } from './overlays';
 
@@ -13,7 +13,17 @@ export class PinPrompt {
    * on "Bayar" or "Beli" finds them ready and answers within its frame.
    */
   constructor() {
-    whenIdle(() => this.overlays.prefetch?.());
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
+    whenIdle(() => {
+      if (gone) return;
+      const ahead: (Promise<unknown> | undefined)[] = [
+        this.overlays.loading?.(),
+        this.overlays.alerts?.(),
+        this.overlays.modals?.(),
+      ];
+      for (const code of ahead) code?.catch(() => undefined);
+    });
   }
 
   /**
