@@ -557,6 +557,7 @@ try {
   /**
    * Each tile's page, and what it shows once its data is in: every [selector, text] holds.
    * A due's detail is tapped on the dues list, which opens first.
+   * @type {{ name: string, tile: string, row?: [string, string], calls: number, done: [string, string][] }[]}
    */
   const TILE_PAGES = [
     {
@@ -635,7 +636,7 @@ try {
       await page.goto(APP);
       await whenComplete(page);
       await control('latency', { ms: L });
-      const tile = ['app-dashboard .tile', target.tile];
+      const tile = /** @type {[string, string]} */ (['app-dashboard .tile', target.tile]);
       if (target.row) {
         await tapToComplete(page, tile, [target.row]);
         k[target.name].push(await tapToComplete(page, target.row, target.done));
