@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   alertCircle,
+  bandage,
   build,
   bus,
   business,
@@ -8,13 +9,17 @@ import {
   car,
   chatbubbles,
   construct,
+  ellipse,
+  fitness,
   flame,
   flash,
   hammer,
   heart,
   home,
   informationCircle,
+  key,
   leaf,
+  library,
   mail,
   medical,
   medkit,
@@ -23,19 +28,24 @@ import {
   person,
   restaurant,
   school,
+  shield,
   shieldCheckmark,
+  shieldHalf,
   storefront,
   trash,
+  warning,
   water,
   wifi,
 } from 'ionicons/icons';
 import type { MenuTile } from '../../components/tile-menu/tile-menu.component';
 import type { ContactEntry } from '../../services/contacts.service';
 
-// The server names its icons from ionicons. Only these are shipped; any other name gets
-// the telephone, so an unknown icon never leaves a tile blank.
+// The server names its icons from ionicons. Only these are shipped, the ones an estate's
+// groups are likely to use; any other name gets a neutral mark, so an unknown icon never
+// leaves a tile blank nor calls a group of another kind a telephone line.
 const ICONS = {
   'alert-circle': alertCircle,
+  bandage,
   build,
   bus,
   business,
@@ -43,13 +53,17 @@ const ICONS = {
   car,
   chatbubbles,
   construct,
+  ellipse,
+  fitness,
   flame,
   flash,
   hammer,
   heart,
   home,
   'information-circle': informationCircle,
+  key,
   leaf,
+  library,
   mail,
   medical,
   medkit,
@@ -58,24 +72,28 @@ const ICONS = {
   person,
   restaurant,
   school,
+  shield,
   'shield-checkmark': shieldCheckmark,
+  'shield-half': shieldHalf,
   storefront,
   trash,
+  warning,
   water,
   wifi,
 };
 
 addIcons(ICONS);
 
-export const FALLBACK_ICON = 'call';
+export const FALLBACK_ICON = 'ellipse';
 
-/** The icon of a tile: the server's name when the app has it, else the telephone. */
+/** The icon of a tile: the server's name when the app has it, else a neutral mark. */
 export function contactIcon(name: string): string {
   // Names of older ionicons ("md-call", "ios-call") still mean the same icon.
   const plain = name
     .trim()
     .toLowerCase()
-    .replace(/^(ios|md)-/, '');
+    .replace(/^(ios|md)-/, '')
+    .replace(/-(outline|sharp)$/, '');
   return Object.hasOwn(ICONS, plain) ? plain : FALLBACK_ICON;
 }
 

@@ -19,9 +19,15 @@ describe('contact tile icons and colours', () => {
     ['md-call', 'call'],
     ['ios-flame', 'flame'],
     ['Flame ', 'flame'],
-    ['paper', 'call'],
-    ['', 'call'],
-    ['constructor', 'call'],
+    ['water-outline', 'water'],
+    ['shield', 'shield'],
+    ['car', 'car'],
+    ['trash', 'trash'],
+    ['school', 'school'],
+    // An icon the app does not ship is no telephone: a neutral mark.
+    ['paper', 'ellipse'],
+    ['', 'ellipse'],
+    ['constructor', 'ellipse'],
   ])('icon %j shows as %j', (name, icon) => expect(contactIcon(name)).toBe(icon));
 
   it.each([
@@ -97,7 +103,7 @@ describe('ContactPage', () => {
     const icons = tiles().map((t) => t.querySelector<HTMLElement & { name?: string }>('ion-icon')!);
     expect(icons.map((i) => [i.name, i.style.color])).toEqual([
       ['shield-checkmark', 'rgb(31, 122, 77)'],
-      ['call', 'red'],
+      ['ellipse', 'red'],
     ]);
   });
 
