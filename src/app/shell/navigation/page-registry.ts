@@ -258,6 +258,7 @@ const PAGES = {
     load: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
   },
   ReceiptPage: {
+    title: 'Bukti Transaksi',
     segment: 'receipt',
     history: [D, 'TransactionHistoryPage'],
     load: () => import('../../pages/receipt/receipt.page').then((m) => m.ReceiptPage),
