@@ -243,7 +243,7 @@ test.describe('every page names itself in the tab and to a screen reader', () =>
     await expect.poll(() => title(page)).toBe('Profil · Cluster Tamaren');
     // The address follows once the page has entered.
     await page.waitForURL('**/profile');
-    await page.evaluate(() => history.back());
+    await page.evaluate(() => window.history.back());
     await expect(page.locator('app-profile')).toHaveCount(0);
     await expect.poll(() => title(page)).toBe('Dashboard · Cluster Tamaren');
   });

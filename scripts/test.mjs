@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// npm test: the native projects check, unit tests, then browser tests in Debian's Chromium
-// against the sandbox.
+// npm test: the static checks, the native projects check, unit tests, then browser tests in
+// Debian's Chromium against the sandbox.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -41,6 +41,11 @@ if (only === 'faults' || only === 'hostile') {
       TAMAREN_FULL_TABLE: '1',
     }),
   );
+}
+// The static checks first: they take half a minute and name a fault before the long runs.
+if (only === undefined || only === 'lint') {
+  const lint = sh('node', ['scripts/lint.mjs']);
+  if (lint !== 0 || only === 'lint') process.exit(lint);
 }
 if (only === undefined || only === 'native') {
   const native = sh('node', ['scripts/native-check.mjs']);
