@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Production web build into www/: every deployment setting comes from the environment.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, cspMeta } from './csp.mjs';
@@ -55,7 +56,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // fetches it beside the app's code instead of after it. Its path is the pages' LOGO_PATH.
 const LOGO_PATH = '/assets/images/logo-cluster-tamaren-1.jpg';
 const outputPath = extra.find((arg) => arg.startsWith('--output-path='))?.split('=')[1];
-const index = outputPath ? join(outputPath, 'browser', 'index.html') : join('www', 'index.html');
+const browser = outputPath ? join(outputPath, 'browser') : 'www';
+const index = join(browser, 'index.html');
 const logo = settings.websiteUrl + LOGO_PATH;
 const html = readFileSync(index, 'utf8');
 const escaped = logo.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -68,13 +70,19 @@ if (!DEV_POLICY.test(html)) {
 // The critical styles are inlined and the rest loads beside the app, switched on by an inline
 // handler the policy forbids; main.ts switches it on instead.
 const DEFERRED_STYLES = ` media="print" onload="this.media='all'"`;
-writeFileSync(
-  index,
-  html
-    .replaceAll(DEFERRED_STYLES, ' media="print" data-deferred-styles')
-    .replace(DEV_POLICY, cspMeta(contentSecurityPolicy(settings)))
-    .replace(
-      '</head>',
-      `<link rel="preload" as="image" href="${escaped}" fetchpriority="high"></head>`,
-    ),
-);
+const built = html
+  .replaceAll(DEFERRED_STYLES, ' media="print" data-deferred-styles')
+  .replace(DEV_POLICY, cspMeta(contentSecurityPolicy(settings)))
+  .replace(
+    '</head>',
+    `<link rel="preload" as="image" href="${escaped}" fetchpriority="high"></head>`,
+  );
+writeFileSync(index, built);
+// The service worker checks every file against the hashes the build listed: index.html was
+// changed after that, and would otherwise never be installed.
+const manifest = join(browser, 'ngsw.json');
+if (existsSync(manifest)) {
+  const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
+  ngsw.hashTable['/index.html'] = createHash('sha1').update(built).digest('hex');
+  writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
+}

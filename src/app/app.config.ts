@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { provideWebAppWorker } from './platform/service-worker';
 
 const ionicConfig: IonicConfig = {
   // Alert bodies carry markup; it is sanitised before it reaches Ionic.
@@ -35,5 +36,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic(),
+    provideWebAppWorker(),
   ],
 };
