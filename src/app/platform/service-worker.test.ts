@@ -21,11 +21,11 @@ describe('provideWebAppWorker', () => {
   }
 
   it.each([
-    ['the web app built for production', { native: false, dev: false }, true],
-    ['the phone app', { native: true, dev: false }, false],
-    ['the phone app in development', { native: true, dev: true }, false],
-    ['the development server', { native: false, dev: true }, false],
-  ])('%s registers the worker: %s', async (_, start, expected) => {
+    ['the web app built for production', true, { native: false, dev: false }],
+    ['the phone app', false, { native: true, dev: false }],
+    ['the phone app in development', false, { native: true, dev: true }],
+    ['the development server', false, { native: false, dev: true }],
+  ])('%s registers the worker: %s', async (_, expected, start) => {
     const { register, updates } = await started(start);
     expect(register.mock.calls.length > 0).toBe(expected);
     if (expected) expect(register).toHaveBeenCalledWith('ngsw-worker.js', expect.anything());
