@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
+import { registerWebAppWorker } from './app/platform/service-worker';
 import { AppShell } from './app/shell/app-shell';
 
 // The built page loads its full stylesheet without blocking the first paint; no inline
@@ -9,6 +10,8 @@ for (const sheet of document.querySelectorAll<HTMLLinkElement>('link[data-deferr
   else sheet.addEventListener('load', () => (sheet.media = 'all'), { once: true });
 }
 
-bootstrapApplication(AppShell, appConfig).catch(() => {
-  document.body.textContent = 'Aplikasi tidak dapat dimulai. Silakan muat ulang halaman.';
-});
+bootstrapApplication(AppShell, appConfig)
+  .then(() => registerWebAppWorker())
+  .catch(() => {
+    document.body.textContent = 'Aplikasi tidak dapat dimulai. Silakan muat ulang halaman.';
+  });

@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
-import { provideWebAppWorker } from './platform/service-worker';
 
 const ionicConfig: IonicConfig = {
   // Alert bodies carry markup; it is sanitised before it reaches Ionic.
@@ -36,6 +35,5 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideWebAppWorker(),
   ],
 };

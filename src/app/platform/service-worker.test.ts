@@ -1,41 +1,55 @@
-import { ApplicationRef, isDevMode } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { SwUpdate } from '@angular/service-worker';
+import { isDevMode } from '@angular/core';
 import { isNativeApp } from './native';
-import { provideWebAppWorker } from './service-worker';
+import { WorkerHost, registerWebAppWorker } from './service-worker';
 
-describe('provideWebAppWorker', () => {
-  afterEach(() => vi.unstubAllGlobals());
+function host(withIdle = true) {
+  const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
+  const later: (() => void)[] = [];
+  const fake: WorkerHost = {
+    navigator: { serviceWorker: { register } },
+    setTimeout: (run) => later.push(run),
+    ...(withIdle ? { requestIdleCallback: (run: () => void) => later.push(run) } : {}),
+  };
+  return { fake, register, runLater: () => later.splice(0).forEach((run) => run()) };
+}
 
-  async function started(start?: { native: boolean; dev: boolean }) {
-    const register = vi.fn(() => Promise.resolve({}));
-    vi.stubGlobal('navigator', {
-      ...navigator,
-      serviceWorker: { register, addEventListener: vi.fn(), removeEventListener: vi.fn() },
-    });
-    TestBed.configureTestingModule({ providers: [provideWebAppWorker(start)] });
-    await TestBed.inject(ApplicationRef).whenStable();
-    // The registration follows stability by one turn.
-    await Promise.resolve();
-    return { register, updates: TestBed.inject(SwUpdate).isEnabled };
-  }
-
+describe('registerWebAppWorker', () => {
   it.each([
     ['the web app built for production', true, { native: false, dev: false }],
     ['the phone app', false, { native: true, dev: false }],
     ['the phone app in development', false, { native: true, dev: true }],
     ['the development server', false, { native: false, dev: true }],
-  ])('%s registers the worker: %s', async (_, expected, start) => {
-    const { register, updates } = await started(start);
-    expect(register.mock.calls.length > 0).toBe(expected);
-    if (expected) expect(register).toHaveBeenCalledWith('ngsw-worker.js', expect.anything());
-    expect(updates).toBe(expected);
+  ])('%s registers the worker: %s', (_, expected, start) => {
+    const { fake, register, runLater } = host();
+    expect(registerWebAppWorker(start, fake)).toBe(expected);
+    // Nothing before the browser is idle.
+    expect(register).not.toHaveBeenCalled();
+    runLater();
+    expect(register.mock.calls).toEqual(expected ? [['ngsw-worker.js']] : []);
   });
 
-  it('takes the phone from the native shell and the development build from Angular', async () => {
+  it('waits a moment where the browser has no idle callback, and a browser without workers gets none', () => {
+    const { fake, register, runLater } = host(false);
+    expect(registerWebAppWorker({ native: false, dev: false }, fake)).toBe(true);
+    runLater();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(registerWebAppWorker({ native: false, dev: false }, { ...fake, navigator: {} })).toBe(
+      false,
+    );
+  });
+
+  it('a refused registration is no fault of the start', async () => {
+    const { fake, register, runLater } = host();
+    register.mockRejectedValueOnce(new Error('refused'));
+    registerWebAppWorker({ native: false, dev: false }, fake);
+    expect(runLater).not.toThrow();
+    await Promise.resolve();
+  });
+
+  it('takes the phone from the native shell and the development build from Angular', () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     expect([isNativeApp(), isDevMode()]).toEqual([true, true]);
-    const { register } = await started();
-    expect(register).not.toHaveBeenCalled();
+    expect(registerWebAppWorker(undefined, host().fake)).toBe(false);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,6 +1,12 @@
 import { isDevMode } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { isNativeApp } from './native';
+
+/** What the registration needs of the browser; a test gives its own. */
+export interface WorkerHost {
+  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+  requestIdleCallback?(run: () => void, options: { timeout: number }): unknown;
+  setTimeout(run: () => void, ms: number): unknown;
+}
 
 /**
  * The web app's production build keeps its own files for starts without a network
@@ -8,13 +14,20 @@ import { isNativeApp } from './native';
  * answer and the gateway's widget always come from the network. The phone app carries its
  * files already, and `ng serve` has no worker to register.
  *
- * The worker looks for a new version on each start and hands it to the next start; nothing
- * here switches versions while the resident is in the app.
+ * Registered by hand rather than through Angular's provider, whose client code would add to
+ * the first download: the worker itself looks for a new version on each start and hands it
+ * to the next start, so nothing switches versions while the resident is in the app.
+ * True when a registration is on its way.
  */
-export function provideWebAppWorker(start = { native: isNativeApp(), dev: isDevMode() }) {
-  return provideServiceWorker('ngsw-worker.js', {
-    enabled: !start.native && !start.dev,
-    // After the first screen is up, so it never competes with the start.
-    registrationStrategy: 'registerWhenStable:30000',
-  });
+export function registerWebAppWorker(
+  start = { native: isNativeApp(), dev: isDevMode() },
+  host: WorkerHost = window,
+): boolean {
+  const workers = host.navigator.serviceWorker;
+  if (start.native || start.dev || !workers) return false;
+  const register = () => void workers.register('ngsw-worker.js').catch(() => undefined);
+  // After the first screen is up, so it never competes with the start.
+  if (host.requestIdleCallback) host.requestIdleCallback(register, { timeout: 30_000 });
+  else host.setTimeout(register, 5_000);
+  return true;
 }
