@@ -129,19 +129,15 @@ export class WindowedListComponent<T> {
       ? null
       : new ResizeObserver((entries) =>
           this.measured(
-            entries.map((entry) => {
-              const element = entry.target as HTMLElement;
-              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-              if (height > 0) this.lastHeight.set(element, height);
-              return [element, height];
-            }),
+            entries.map((entry) => [
+              entry.target as HTMLElement,
+              entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
+            ]),
           ),
         );
   private readonly observed = new Set<HTMLElement>();
   /** The entry each built row showed when last measured. */
   private readonly shownIndex = new WeakMap<HTMLElement, string | undefined>();
-  /** The height the observer last reported for each built row. */
-  private readonly lastHeight = new WeakMap<HTMLElement, number>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -180,28 +176,17 @@ export class WindowedListComponent<T> {
           }
         }
         const stale: Element[] = [];
-        const refilled: [HTMLElement, number][] = [];
-        const anchor = heights.indexAt(Math.max(0, this.viewport().top));
         for (const element of elements) {
           const index = element.dataset['index'];
           if (!this.observed.has(element)) {
             // The observer's first report measures it.
             this.observed.add(element);
             this.resizes?.observe(element);
-          } else if (newList || this.shownIndex.get(element) !== index) {
-            // A row refilled below the screen keeps its last height until the observer says
-            // otherwise: it reports only a change, so the row is not observed anew. Above the
-            // screen a wrong height would move what the resident reads: measured afresh.
-            const last = this.lastHeight.get(element);
-            if (!newList && last !== undefined && Number(index) > anchor)
-              refilled.push([element, last]);
-            else stale.push(element);
-          }
+          } else if (newList || this.shownIndex.get(element) !== index) stale.push(element);
           this.shownIndex.set(element, index);
         }
         if (!this.resizes)
           this.measured(elements.map((e) => [e, e.getBoundingClientRect().height]));
-        else if (refilled.length > 0) this.measured(refilled);
         // Observed anew, the observer reports each once the browser has laid it out: no
         // layout is forced here.
         for (const element of stale) {
