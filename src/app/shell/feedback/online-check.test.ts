@@ -5,6 +5,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store'
 import { NETWORK, NetworkStatus } from '../../platform/network/network';
 import { PAYMENT_GATEWAY } from '../../platform/payment-gateway/payment-gateway';
 import { FakeDevice } from '../../../testing/fake-device';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { FakeNetwork } from '../../../testing/fake-network';
 import { FakePaymentGateway } from '../../../testing/fake-payment-gateway';
@@ -17,29 +18,14 @@ describe('OnlineCheck', () => {
   let steps: string[];
 
   function setUp(network: NetworkStatus) {
-    steps = [];
+    const feedback = new FakeFeedback();
+    steps = feedback.events;
     TestBed.configureTestingModule({
       providers: [
         { provide: NETWORK, useValue: network },
-        {
-          provide: Alerts,
-          useValue: {
-            show: async (title: string, text: string) => void steps.push(`alert ${title}: ${text}`),
-          },
-        },
-        {
-          provide: Loading,
-          useValue: {
-            show: () => {
-              steps.push('loading');
-              return {
-                ready: Promise.resolve(),
-                close: async () => void steps.push('loading closed'),
-              };
-            },
-          },
-        },
-        { provide: PinPrompt, useValue: { ask: async () => (steps.push('pin'), '123456') } },
+        { provide: Alerts, useValue: feedback.alerts },
+        { provide: Loading, useValue: feedback.loading },
+        { provide: PinPrompt, useValue: feedback.pinPrompt },
         { provide: PAYMENT_GATEWAY, useValue: new FakePaymentGateway() },
         { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
         { provide: DEVICE, useValue: new FakeDevice() },
