@@ -13,7 +13,16 @@ import { Server, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { environment } from '../src/environments/environment';
-import { RESIDENT, dashboard, expect, loginPage, screenshot, signIn, test } from './app';
+import {
+  RESIDENT,
+  dashboard,
+  expect,
+  loginPage,
+  openSideMenu,
+  screenshot,
+  signIn,
+  test,
+} from './app';
 import { SANDBOX } from './sandbox';
 
 // A run beside another one builds against its own sandbox, into its own folder.
@@ -99,8 +108,9 @@ test.afterAll(async () => {
 
 /** Resolves once the worker controls the page and holds every file it installs ahead. */
 async function installed(page: import('@playwright/test').Page) {
+  // The worker is registered a while after the dashboard is complete (WORKER_DELAY_MS).
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 20_000,
+    timeout: 40_000,
   });
   await expect
     .poll(
@@ -125,9 +135,14 @@ test.describe('the installable web app', () => {
     page,
     context,
   }) => {
+    test.setTimeout(90_000);
     await page.goto(app);
-    await expect(loginPage(page)).toBeVisible();
+    await signIn(page, RESIDENT.no, RESIDENT.pin);
+    await expect(dashboard(page).locator('.amount')).toContainText('1.250.000');
     await installed(page);
+    const menu = await openSideMenu(page);
+    await menu.getByText('Log Out').click();
+    await expect(loginPage(page)).toBeVisible();
 
     await context.setOffline(true);
     await page.reload();
@@ -176,10 +191,11 @@ test.describe('the installable web app', () => {
   });
 
   test('keeps none of the server’s answers', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
     await page.goto(app);
-    await installed(page);
     await signIn(page, RESIDENT.no, RESIDENT.pin);
     await expect(dashboard(page).locator('.amount')).toContainText('1.250.000');
+    await installed(page);
     const answered = (await sandbox.calls()).filter(
       (call) => call.method === 'GET' && call.status === 200,
     );

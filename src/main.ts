@@ -1,6 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { registerWebAppWorker } from './app/platform/service-worker';
 import { AppShell } from './app/shell/app-shell';
 
 // The built page loads its full stylesheet without blocking the first paint; no inline
@@ -10,8 +9,6 @@ for (const sheet of document.querySelectorAll<HTMLLinkElement>('link[data-deferr
   else sheet.addEventListener('load', () => (sheet.media = 'all'), { once: true });
 }
 
-bootstrapApplication(AppShell, appConfig)
-  .then(() => registerWebAppWorker())
-  .catch(() => {
-    document.body.textContent = 'Aplikasi tidak dapat dimulai. Silakan muat ulang halaman.';
-  });
+bootstrapApplication(AppShell, appConfig).catch(() => {
+  document.body.textContent = 'Aplikasi tidak dapat dimulai. Silakan muat ulang halaman.';
+});

@@ -22,13 +22,14 @@ describe('registerWebAppWorker', () => {
   ])('%s registers the worker: %s', (_, expected, start) => {
     const { fake, register, runLater } = host();
     expect(registerWebAppWorker(start, fake)).toBe(expected);
-    // Nothing before the browser is idle.
+    // Nothing before a while has passed and the browser is idle.
+    runLater();
     expect(register).not.toHaveBeenCalled();
     runLater();
     expect(register.mock.calls).toEqual(expected ? [['ngsw-worker.js']] : []);
   });
 
-  it('waits a moment where the browser has no idle callback, and a browser without workers gets none', () => {
+  it('registers after the wait where the browser has no idle callback, and a browser without workers gets none', () => {
     const { fake, register, runLater } = host(false);
     expect(registerWebAppWorker({ native: false, dev: false }, fake)).toBe(true);
     runLater();
@@ -42,6 +43,7 @@ describe('registerWebAppWorker', () => {
     const { fake, register, runLater } = host();
     register.mockRejectedValueOnce(new Error('refused'));
     registerWebAppWorker({ native: false, dev: false }, fake);
+    runLater();
     expect(runLater).not.toThrow();
     await Promise.resolve();
   });

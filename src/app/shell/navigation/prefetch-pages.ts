@@ -1,4 +1,5 @@
 import { isNativeApp } from '../../platform/native';
+import { registerWebAppWorker } from '../../platform/service-worker';
 import { PAGE_REGISTRY, PageId } from './page-registry';
 
 /** Runs `work` when the browser has nothing else to do, or after a while at the latest. */
@@ -17,6 +18,8 @@ let requested = false;
 export function prefetchTilePages(): void {
   if (requested || isNativeApp()) return;
   requested = true;
+  // The installable web app's worker comes later still, once these are in.
+  registerWebAppWorker();
   whenIdle(() => {
     // The dashboard's own code is in by now: the tiles are read from it, not copied here.
     void import('../../pages/dashboard/dashboard.page')
