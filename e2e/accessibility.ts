@@ -24,6 +24,20 @@ export async function expectAccessible(
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   for (const colorScheme of COLOR_SCHEMES) {
     await page.emulateMedia({ colorScheme });
+    // Colours fade into the new scheme; axe must see where they end, not a blend on the way:
+    // two frames for the fades to start, then none running (the running text never ends).
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
     await check(page, colorScheme === 'light' ? name : `${name} (dark)`, options);
   }
   // The test goes on in the scheme it had.
