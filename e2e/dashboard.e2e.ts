@@ -263,10 +263,16 @@ test.describe('dashboard controls', () => {
     page,
     sandbox,
   }) => {
+    // The two pages' code never arrives, neither when fetched ahead nor on the tap.
+    await page.route(/\.js(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (['"app-form"', '"app-file-download"'].some((selector) => code.includes(selector)))
+        await route.abort('internetdisconnected');
+      else await route.fulfill({ response, body: code });
+    });
     await openSignedIn(page, sandbox);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
-    // The connection drops: no further code arrives.
-    await page.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
     await dashboard(page).locator('.tile[data-key=formulir]').click();
     await dashboard(page).locator('.tile[data-key=unduh]').click();
     await page.unrouteAll();
