@@ -75,10 +75,13 @@ describe('TransactionHistoryPage', () => {
     ['Pending', 'failed', MARKS.failed],
     ['', 'failed', MARKS.failed],
   ])('status %j has the %s mark', async (status, kind, icon) => {
-    const { entries } = await render([entry({ status })]);
+    const { dom, entries } = await render([entry({ status })]);
     const mark = entries()[0].querySelector('.status')!;
     expect(mark.classList.contains(kind)).toBe(true);
-    expect(mark.querySelector('svg path')?.getAttribute('d')).toBe(icon);
+    // The row points at a mark drawn once on the page.
+    const drawn = mark.querySelector('svg use')?.getAttribute('href') ?? '';
+    expect(drawn).toMatch(/^#history-mark-/);
+    expect(dom.querySelector(`symbol${drawn} path`)?.getAttribute('d')).toBe(icon);
   });
 
   it('an empty answer leaves an empty list and no text', async () => {
