@@ -16,13 +16,19 @@ const TILE_PAGES = [
   'app-transaction-history',
 ];
 
-/** The tile pages whose code the page has fetched so far, told by the chunks' contents. */
-function watchPageCode(page: Page): Set<string> {
-  const fetched = new Set<string>();
+/** Pages one tap further on from a tile's page. */
+const NEXT_PAGES = ['app-incidental-detail', 'app-news-detail', 'app-receipt'];
+
+/** The pages whose code the page has fetched so far, told by the chunks' contents. */
+function watchPageCode(page: Page): { tilePages: Set<string>; nextPages: Set<string> } {
+  const fetched = { tilePages: new Set<string>(), nextPages: new Set<string>() };
   page.on('response', async (response) => {
     if (!/\.js(\?|$)/.test(new URL(response.url()).pathname)) return;
     const code = await response.text().catch(() => '');
-    for (const selector of TILE_PAGES) if (code.includes(`"${selector}"`)) fetched.add(selector);
+    for (const selector of TILE_PAGES)
+      if (code.includes(`"${selector}"`)) fetched.tilePages.add(selector);
+    for (const selector of NEXT_PAGES)
+      if (code.includes(`"${selector}"`)) fetched.nextPages.add(selector);
   });
   return fetched;
 }
@@ -58,11 +64,16 @@ test('the tiles’ pages’ code comes once the dashboard is complete, not befor
   await expect(home.locator('.amount')).toHaveText('Rp 1.250.000');
   await expect(home.locator('app-banner-slides .banner-slide').first()).toBeVisible();
   await idleTwice(page);
-  expect([...fetched], 'page code fetched before the dashboard was complete').toEqual([]);
+  expect(
+    [...fetched.tilePages, ...fetched.nextPages],
+    'page code fetched before the dashboard was complete',
+  ).toEqual([]);
 
   release();
   await expect(page.locator('.running-text .text').first()).toBeVisible();
-  await expect.poll(() => [...fetched].sort(), { timeout: 10_000 }).toEqual(TILE_PAGES);
+  await expect.poll(() => [...fetched.tilePages].sort(), { timeout: 10_000 }).toEqual(TILE_PAGES);
+  // Then the pages their taps open.
+  await expect.poll(() => [...fetched.nextPages].sort(), { timeout: 10_000 }).toEqual(NEXT_PAGES);
   // Nothing was tapped: the dashboard is still the page shown.
   await expect(home).toBeVisible();
 });

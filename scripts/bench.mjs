@@ -15,88 +15,31 @@
 //   (k) a tap on each dashboard tile (and on a due of the dues list) to its page complete, with
 //       every API call delayed by L ms, as a multiple of L: once the tiles' code has come ahead,
 //       and for reference the moment the dashboard is complete
-//   (l) the heap before and after 50 round trips through every tile's page and back
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+//   (l) the heap before and after 50 round trips through every tile's page and back, in all and
+//       the page's own objects
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { environment } from '../src/environments/environment.ts';
 import { findChromium } from './find-chromium.mjs';
-import { SETTINGS } from './settings.mjs';
+import {
+  SANDBOX,
+  atSandbox,
+  buildAgainstSandbox,
+  control,
+  ensureSandbox,
+  environment,
+  serveBuild,
+} from './prod-build.mjs';
 
 const L = Number(process.env.BENCH_LATENCY_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Other ports let a bench run beside someone else's test runs (SANDBOX_PORT, BENCH_PORT).
-const SANDBOX_PORT = process.env.SANDBOX_PORT || '';
-const SANDBOX = SANDBOX_PORT ? `http://127.0.0.1:${SANDBOX_PORT}` : environment.url;
 const PORT = Number(process.env.BENCH_PORT || 4400);
-const BUILD = PORT === 4400 ? 'dist/bench' : `dist/bench-${PORT}`;
-// --output-path puts the browser files in a folder of their own.
-const OUT = `${BUILD}/browser`;
-
-// The production build, with the development settings: everything points at the sandbox,
-// moved to its port.
-const atSandbox = (value) => String(value).replaceAll(environment.url, SANDBOX);
-const sandboxSettings = Object.fromEntries(
-  Object.entries(SETTINGS).map(([key, name]) => [name, atSandbox(environment[key])]),
-);
-console.log('Building the production app against the sandbox...');
-const build = spawnSync('node', ['scripts/build.mjs', `--output-path=${BUILD}`], {
-  env: { ...process.env, ...sandboxSettings },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const TYPES = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.ico': 'image/x-icon',
-};
-const server = createServer((req, res) => {
-  const path = normalize(
-    decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname),
-  ).replace(/^(\.\.[/\\])+/, '');
-  let file = join(OUT, path);
-  if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(OUT, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(undefined)));
+const OUT = buildAgainstSandbox(PORT === 4400 ? 'dist/bench' : `dist/bench-${PORT}`);
+const server = await serveBuild(OUT, PORT);
 const APP = `http://localhost:${PORT}/`;
-
-let sandbox;
-const control = (path, body) =>
-  fetch(`${SANDBOX}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-if (
-  !(await control('reset').then(
-    (r) => r.ok,
-    () => false,
-  ))
-) {
-  sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, SANDBOX_PORT: new URL(SANDBOX).port },
-  });
-  for (
-    let i = 0;
-    i < 100 &&
-    !(await control('reset').then(
-      (r) => r.ok,
-      () => false,
-    ));
-    i++
-  )
-    await new Promise((r) => setTimeout(r, 100));
-}
+const stopSandbox = await ensureSandbox();
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -700,7 +643,7 @@ try {
 
   // (l) the heap over 50 round trips through every tile's page: tap, page complete, back
   const ROUNDS = 50;
-  /** @type {{ start: number; once: number; end: number }} */
+  /** @type {{ start: number; once: number; end: number; ownGrowth: number }} */
   const l = await (async () => {
     await control('reset');
     const { context, page } = await signedInPage();
@@ -711,10 +654,36 @@ try {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    /**
+     * What the page's own objects hold: a heap snapshot without the engine's compiled code
+     * (it grows as the JIT optimises, and is let go under memory pressure) and without the
+     * network log the measuring tool itself keeps of every request.
+     */
+    const ownObjects = async () => {
+      await heap();
+      const chunks = [];
+      const take = (/** @type {{ chunk: string }} */ event) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      const snapshot = JSON.parse(chunks.join(''));
+      const fields = snapshot.snapshot.meta.node_fields;
+      const types = snapshot.snapshot.meta.node_types[0];
+      const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+      let bytes = 0;
+      for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+        if (types[snapshot.nodes[i + type]] === 'code') continue;
+        if (snapshot.strings[snapshot.nodes[i + name]].startsWith('blink::NetworkResourcesData'))
+          continue;
+        bytes += snapshot.nodes[i + size];
+      }
+      return bytes;
+    };
     await page.goto(APP);
     await whenComplete(page);
     const start = await heap();
     let once = start;
+    let onceOwn = 0;
     const pages = TILE_PAGES.filter((target) => !target.row);
     for (let round = 0; round < ROUNDS; round++) {
       for (const target of pages) {
@@ -724,11 +693,15 @@ try {
         await page.waitForFunction((t) => !document.querySelector(t), tag);
         await whenComplete(page);
       }
-      if (round === 0) once = await heap();
+      if (round === 0) {
+        once = await heap();
+        onceOwn = await ownObjects();
+      }
     }
     const end = await heap();
+    const endOwn = await ownObjects();
     await context.close();
-    return { start, once, end };
+    return { start, once, end, ownGrowth: endOwn - onceOwn };
   })();
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -833,6 +806,11 @@ try {
     `${mb(l.start)} at the start, ${mb(l.once)} after one, ${mb(l.end)} after ${ROUNDS}: +${mb(l.end - l.once)} after every page was visited once`,
     'at most +1 MB after every page was visited once',
   ]);
+  rows.push([
+    `(l) the same, the page's own objects (no compiled code, no tool's network log)`,
+    `${l.ownGrowth >= 0 ? '+' : ''}${mb(l.ownGrowth)} after every page was visited once`,
+    'at most +1 MB after every page was visited once',
+  ]);
   const widths = [0, 1, 2].map((i) =>
     Math.max(...rows.map((row) => row[i].length), ['figure', 'measured', 'target'][i].length),
   );
@@ -864,5 +842,5 @@ try {
   await browser.close();
   server.close();
   await control('reset').catch(() => undefined);
-  if (sandbox) process.kill(-(/** @type {number} */ (sandbox.pid)), 'SIGTERM');
+  stopSandbox();
 }

@@ -23,14 +23,32 @@ export function prefetchTilePages(): void {
   whenIdle(() => {
     // The dashboard's own code is in by now: the tiles are read from it, not copied here.
     void import('../../pages/dashboard/dashboard.page')
-      .then(({ TILES }) =>
-        prefetchPages(TILES.flatMap((tile) => (tile.target ? [tile.target] : []))),
-      )
+      .then(async ({ TILES }) => {
+        const tilePages = TILES.flatMap((tile) => (tile.target ? [tile.target] : []));
+        await prefetchPages(tilePages);
+        // Then the pages a tap on those pages opens (a due, a news item, a receipt), once
+        // the tiles' own are in: they are the first taps' and must not queue behind these.
+        await prefetchPages(pagesOneStepFrom(tilePages));
+      })
       .catch(() => undefined);
   });
 }
 
-/** Asks each page's loader for its code; a chunk that fails is fetched again on the tap. */
-export function prefetchPages(ids: readonly PageId[]): void {
-  for (const id of new Set(ids)) void PAGE_REGISTRY[id].load?.().catch(() => undefined);
+/** The pages whose history ends in one of `ids`: those one tap further on. */
+export function pagesOneStepFrom(ids: readonly PageId[]): PageId[] {
+  const from = new Set<PageId>(ids);
+  return (Object.keys(PAGE_REGISTRY) as PageId[]).filter((id) => {
+    const beneath = PAGE_REGISTRY[id].history.at(-1);
+    return beneath !== undefined && from.has(beneath);
+  });
+}
+
+/**
+ * Asks each page's loader for its code, all at once; settles when every one has come or
+ * failed. A chunk that fails is fetched again on the tap.
+ */
+export function prefetchPages(ids: readonly PageId[]): Promise<unknown> {
+  return Promise.all(
+    [...new Set(ids)].map((id) => PAGE_REGISTRY[id].load?.().catch(() => undefined)),
+  );
 }
