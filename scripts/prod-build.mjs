@@ -1,7 +1,8 @@
 // The production build served from this machine against the sandbox: shared by `npm run bench`
 // and `npm run lighthouse`, so both measure the same app the same way.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { environment } from '../src/environments/environment.ts';
@@ -45,8 +46,12 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves the built files; any other path is the app's page, as on the estate's web host. */
-export async function serveBuild(out, port) {
+/**
+ * Serves the built files; any other path is the app's page, as on the estate's web host.
+ * With `asProduction`, as a production host would: compressed, and the hashed files cached for
+ * good (what Lighthouse's simulated network reckons with); the bench times the files as they are.
+ */
+export async function serveBuild(out, port, { asProduction = false } = {}) {
   const server = createServer((req, res) => {
     const path = normalize(
       decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname),
@@ -54,7 +59,22 @@ export async function serveBuild(out, port) {
     let file = join(out, path);
     if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory())
       file = join(out, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    /** @type {Record<string, string>} */
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    if (!asProduction) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file))
+      headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+    const compressible = /\.(js|css|html|json|webmanifest|txt|svg)$/.test(file);
+    if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
