@@ -263,19 +263,24 @@ test.describe('dashboard controls', () => {
     page,
     sandbox,
   }) => {
-    // The two pages' code never arrives, neither when fetched ahead nor on the tap.
-    await page.route(/\.js(\?|$)/, async (route) => {
-      const response = await route.fetch();
-      const code = await response.text();
-      if (['"app-form"', '"app-file-download"'].some((selector) => code.includes(selector)))
-        await route.abort('internetdisconnected');
-      else await route.fulfill({ response, body: code });
-    });
+    // The two pages' code never arrives, neither when fetched ahead nor on the tap. Only the
+    // app's own scripts are looked into; the gateway's widget goes its way.
+    const own = (url: URL) => url.port === new URL(test.info().project.use.baseURL!).port;
+    await page.route(
+      (url) => own(url) && url.pathname.endsWith('.js'),
+      async (route) => {
+        const response = await route.fetch();
+        const code = await response.text();
+        if (['"app-form"', '"app-file-download"'].some((selector) => code.includes(selector)))
+          await route.abort('internetdisconnected');
+        else await route.fulfill({ response, body: code });
+      },
+    );
     await openSignedIn(page, sandbox);
     await expect.poll(() => tileLabels(page)).toEqual(ALL_TILES);
     await dashboard(page).locator('.tile[data-key=formulir]').click();
     await dashboard(page).locator('.tile[data-key=unduh]').click();
-    await page.unrouteAll();
+    await page.unrouteAll({ behavior: 'wait' });
     // A later tap's popup: the taps before it have long been handled.
     await dashboard(page).locator('.topup-info').click();
     await closeAlert(page, 'Topup Saldo');
