@@ -591,10 +591,14 @@ try {
     { name: 'Tentang Kami', tile: 'Tentang Kami', calls: 0, done: [['app-about .tile', 'KORA']] },
     { name: 'Formulir', tile: 'Formulir', calls: 0, done: [['app-form .notice', 'Formulir']] },
   ];
+  // Seen, not merely there: a page may build its form ahead, out of sight, while it waits.
   const pageComplete = (done) =>
     done.every(([selector, text]) =>
       [...document.querySelectorAll(selector)].some(
-        (el) => el.getBoundingClientRect().height > 0 && (el.textContent ?? '').includes(text),
+        (el) =>
+          el.getBoundingClientRect().height > 0 &&
+          el.checkVisibility({ visibilityProperty: true }) &&
+          (el.textContent ?? '').includes(text),
       ),
     )
       ? performance.now()

@@ -218,6 +218,22 @@ describe.each(BILL_PAGES)('$name: profile and bill asked together', (bill) => {
     expect(pending.map((p) => p.name)).toEqual(['profile', bill.bill]);
   });
 
+  it('the form built while they are on the way is out of sight and reach until both have come', async () => {
+    const { answer, fixture } = openBill();
+    const form = () => (fixture.nativeElement as HTMLElement).querySelector('app-checkout-form');
+    const outOfReach = () => !!form()!.closest('.ahead[inert]');
+    await flush();
+    fixture.detectChanges();
+    expect(outOfReach()).toBe(true);
+    await answer('profile', { kredit: 100000 });
+    fixture.detectChanges();
+    expect(outOfReach()).toBe(true);
+    await answer(bill.bill, bill.body);
+    fixture.detectChanges();
+    expect(form()).not.toBeNull();
+    expect(outOfReach()).toBe(false);
+  });
+
   // In whichever order the replies come, and whichever fails first: the first failure ends the
   // load with its own alert, once; the other answer, when it comes, changes nothing.
   it.each<[string, readonly Step[]]>([

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { builtAhead } from '../../../components/checkout/built-ahead';
 import { CheckoutFormComponent } from '../../../components/checkout/checkout-form.component';
 import { checkoutFlow } from '../../../components/checkout/checkout-flow';
 import { Recheck } from '../../../components/checkout/payment-doubt';
@@ -44,6 +45,8 @@ export class IncidentalDetailPage {
   private readonly alerts = inject(Alerts);
   private readonly life = pageLiveness();
 
+  /** The bill's form is built while the replies are on the way, not in the tap's frame. */
+  protected readonly ahead = builtAhead();
   protected readonly checkout = checkoutFlow({
     failureTitle: 'Gagal bayar iuran',
     balance: true,
