@@ -26,16 +26,22 @@ const run = (command, args, options) =>
       .on('error', () => resolve(-1)),
   );
 
-const PAGES = [
+const ALL_PAGES = [
   { name: 'login page', path: '', signedIn: false },
   { name: 'dashboard', path: '', signedIn: true },
   { name: 'history', path: 'transaction-history', signedIn: true },
   { name: 'news list', path: 'news', signedIn: true },
 ];
+// `npm run lighthouse -- dashboard` checks only the pages named (a word of the name will do).
+const asked = process.argv.slice(2);
+const PAGES = asked.length
+  ? ALL_PAGES.filter((p) => asked.some((word) => p.name.includes(word)))
+  : ALL_PAGES;
 
 const profile = mkdtempSync(join(tmpdir(), 'tamaren-lighthouse-'));
-// The whole reports stay for a look afterwards (test-results/ is not kept in git).
-const results = 'test-results/lighthouse';
+// The whole reports stay for a look afterwards (dist/ is not kept in git; a browser test run
+// would clear test-results/).
+const results = 'dist/lighthouse';
 mkdirSync(results, { recursive: true });
 // One browser profile: the script puts the session in it (or takes it out), then Lighthouse
 // starts the same Chromium on it, keeping its storage.

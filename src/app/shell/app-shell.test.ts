@@ -30,7 +30,11 @@ class StackNavigator {
   readonly roots: StackPageId[] = [];
   readonly opened: PageLocation[] = [];
 
-  constructor(private readonly addressed: PageLocation | null) {}
+  constructor(
+    private readonly addressed: PageLocation | null,
+    /** What a page's code takes to come before it is built; nothing unless a test says. */
+    private readonly pageCode: () => Promise<void> = async () => undefined,
+  ) {}
 
   attach(): void {
     // Its host is the test's own stack.
@@ -40,6 +44,8 @@ class StackNavigator {
   }
   async setRoot(id: StackPageId): Promise<boolean> {
     this.roots.push(id);
+    // The login page's code is in the first download.
+    if (id !== 'LoginPage') await this.pageCode();
     this.stack.set([id]);
     return true;
   }
@@ -66,6 +72,11 @@ interface Start {
   addressed?: PageLocation | null;
   /** The phone's store as an earlier start left it. */
   store?: FakeKeyValueStore;
+  /**
+   * The check answers at once, before the dashboard's code can have come (which takes a task,
+   * as a download does): with this error.
+   */
+  answersAtOnce?: ApiError | null;
 }
 
 async function startShell({
@@ -73,6 +84,7 @@ async function startShell({
   connected = true,
   addressed = null,
   store: earlier,
+  answersAtOnce,
 }: Start = {}) {
   const store =
     earlier ??
@@ -81,7 +93,13 @@ async function startShell({
         ? { mnlg: '{"custom":{"saldo":1}}' }
         : { token, mnlg: '{"custom":{"saldo":1}}' },
     );
-  const navigator = new StackNavigator(addressed);
+  const navigator = new StackNavigator(
+    addressed,
+    // The dashboard's own code holds the calls' code: it cannot be built before that has come.
+    answersAtOnce === undefined
+      ? undefined
+      : () => import('../pages/dashboard/dashboard-start').then(() => flush(1)),
+  );
   const systemUi = new FakeSystemUi();
   const feedback = new FakeFeedback();
   const health: ApiCallback<unknown>[] = [];
@@ -95,7 +113,16 @@ async function startShell({
       { provide: DEVICE, useValue: new FakeDevice() },
       { provide: SYSTEM_UI, useValue: systemUi },
       { provide: Alerts, useValue: feedback.alerts },
-      { provide: AuthService, useValue: { health: (cb: ApiCallback<unknown>) => health.push(cb) } },
+      {
+        provide: AuthService,
+        useValue: {
+          health: (cb: ApiCallback<unknown>) => {
+            health.push(cb);
+            if (answersAtOnce !== undefined)
+              queueMicrotask(() => cb(answersAtOnce ? null : { status: 'ok' }, answersAtOnce));
+          },
+        },
+      },
       { provide: DashboardStart, useValue: start },
       { provide: PAYMENT_GATEWAY, useValue: new FakePaymentGateway() },
     ],
@@ -147,6 +174,22 @@ describe('AppShell start-up', () => {
     expect(shell.settled()).toEqual([true, true]);
     expect(shell.feedback.alertsShown).toEqual([]);
   });
+
+  it.each([
+    ['passes', null, 1, ['LoginPage', 'DashboardPage']],
+    ['refuses the session', REFUSED, 0, ['LoginPage']],
+    ['fails', FAILED, 0, ['LoginPage']],
+  ] as const)(
+    "a check that %s before the dashboard's code has come",
+    async (_, error, begun, roots) => {
+      const shell = await startShell({ answersAtOnce: error });
+      await flush();
+      expect(shell.start.begin).toHaveBeenCalledTimes(begun);
+      // Calls that went after a passed check count at once: the check they wait for is done.
+      expect(shell.start.approve).toHaveBeenCalledTimes(begun);
+      expect(shell.navigator.roots).toEqual(roots);
+    },
+  );
 
   it('a confirmed session opened at a page of its own address goes there, without the dashboard calls', async () => {
     const shell = await startShell({ addressed: { id: 'NewsPage', params: {} } });

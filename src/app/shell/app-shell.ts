@@ -107,9 +107,11 @@ export class AppShell implements AfterViewInit {
     // The dashboard's code downloads while the server checks the session.
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
     let answered = false;
+    let passed = false;
     let dashboardCalls: Promise<DashboardStart | null> | undefined;
     this.auth.health((_, error) => {
       answered = true;
+      passed = !error;
       this.settle();
       // A resident who signed in meanwhile has decided already; a late answer must not undo it.
       if (!this.session.isCurrent(mark) || !this.onlyLoginPage()) return;
@@ -125,7 +127,9 @@ export class AppShell implements AfterViewInit {
       }
     });
     if (this.startsOnDashboard())
-      dashboardCalls = this.sendDashboardCalls(() => !answered && this.session.isCurrent(mark));
+      dashboardCalls = this.sendDashboardCalls(
+        () => (!answered || passed) && this.session.isCurrent(mark),
+      );
   }
 
   goToRoot(): Promise<boolean> {
@@ -164,8 +168,9 @@ export class AppShell implements AfterViewInit {
 
   /**
    * The dashboard's calls leave beside the check instead of after it, and act once the check
-   * has passed; a refused session never builds the page. Once the check has answered, the
-   * dashboard sends its own: calls begun later could be taken by a dashboard built long after.
+   * has passed; a refused session never builds the page. A check that passed before their code
+   * came still lets them go: the dashboard about to be built takes them, instead of sending its
+   * own only once its whole page has downloaded. A failed check sends none.
    */
   private async sendDashboardCalls(stillUseful: () => boolean): Promise<DashboardStart | null> {
     try {
