@@ -77,11 +77,16 @@ export class AppShell implements AfterViewInit {
   });
   private widgetRequested = false;
 
+  /** Settles once the login page, the first page of every start, stands. */
+  private loginRoot: Promise<unknown> = Promise.resolve();
+
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
     this.backKey.start();
-    // The login page is the first page of every start.
-    void this.navigator.setRoot('LoginPage');
+    // The login page is the first page of every start. It is built in a task of its own, once
+    // the start's first requests have left: in the same task it held them back, and the one
+    // long task held back the phone's first answer to a touch.
+    this.loginRoot = nextTask().then(() => this.navigator.setRoot('LoginPage'));
     void this.initializeApp();
   }
 
@@ -91,6 +96,7 @@ export class AppShell implements AfterViewInit {
     // A local read, done long before the first reply that needs to know whose data it is.
     const restored = token ? this.resident.restore() : Promise.resolve();
     if (!token) {
+      await this.loginRoot;
       void this.logout();
       this.settle();
       return;
@@ -113,18 +119,20 @@ export class AppShell implements AfterViewInit {
       answered = true;
       passed = !error;
       this.settle();
-      // A resident who signed in meanwhile has decided already; a late answer must not undo it.
-      if (!this.session.isCurrent(mark) || !this.onlyLoginPage()) return;
-      if (!error) {
-        void dashboardCalls?.then((start) => start?.approve());
-        void this.openStartPage();
-      } else if (isRefusal(error)) void this.logout();
-      // No answer, or the server failing, says nothing of the session: keep it, and show
-      // the dashboard as it was last seen where the phone kept it.
-      else {
-        void this.showOffline();
-        void restored.then(() => this.openKeptDashboard());
-      }
+      void this.loginRoot.then(() => {
+        // A resident who signed in meanwhile has decided already; a late answer must not undo it.
+        if (!this.session.isCurrent(mark) || !this.onlyLoginPage()) return;
+        if (!error) {
+          void dashboardCalls?.then((start) => start?.approve());
+          void this.openStartPage();
+        } else if (isRefusal(error)) void this.logout();
+        // No answer, or the server failing, says nothing of the session: keep it, and show
+        // the dashboard as it was last seen where the phone kept it.
+        else {
+          void this.showOffline();
+          void restored.then(() => this.openKeptDashboard());
+        }
+      });
     });
     if (this.startsOnDashboard())
       dashboardCalls = this.sendDashboardCalls(
@@ -175,6 +183,7 @@ export class AppShell implements AfterViewInit {
   private async sendDashboardCalls(stillUseful: () => boolean): Promise<DashboardStart | null> {
     try {
       const { DashboardStart } = await import('../pages/dashboard/dashboard-start');
+      await this.loginRoot;
       if (!stillUseful() || !this.onlyLoginPage()) return null;
       const start = this.injector.get(DashboardStart);
       start.begin();
@@ -190,6 +199,7 @@ export class AppShell implements AfterViewInit {
    * than the login page; its code and the kept answers load only on this path.
    */
   private async openKeptDashboard(): Promise<void> {
+    await this.loginRoot;
     if (!this.startsOnDashboard() || !this.onlyLoginPage()) return;
     const kept = await import('../components/load-state/kept-pages')
       .then((m) => this.injector.get(m.KeptPages).read(m.KEPT_DASHBOARD))
@@ -224,6 +234,10 @@ export class AppShell implements AfterViewInit {
     void this.systemUi.setDefaultStatusBarStyle();
     void this.systemUi.hideSplash();
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done));
 }
 
 /** The server turned the token down (a 4xx answer), as opposed to not answering or failing. */
