@@ -2,7 +2,7 @@
 // "Data tidak dapat dimuat." with "Coba lagi" (never an empty list), the retry loads it, and
 // an empty answer still shows the page's empty list.
 import type { Locator, Page } from '@playwright/test';
-import { RESIDENT, expect, openWithStorage, screenshot, settled, test } from './app';
+import { RESIDENT, expect, openAt, screenshot, settled, test } from './app';
 import type { Collection, Sandbox } from './sandbox';
 
 interface Row {
@@ -75,8 +75,7 @@ const ROWS: readonly Row[] = [
 ];
 
 async function open(page: Page, sandbox: Sandbox, row: Row) {
-  const token = await sandbox.session(RESIDENT.no);
-  await openWithStorage(page, { token }, row.address);
+  await openAt(page, sandbox, row.address);
   const shown = page.locator(row.page);
   await expect(shown).toBeVisible();
   return shown;

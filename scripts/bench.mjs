@@ -344,15 +344,19 @@ try {
           (e) => new URL(e.name).pathname === '/history',
         )?.responseEnd ?? 0,
     );
-  /** @type {{ shown: number[]; scroll: number[]; longest: number[]; frames: number[] }} */
-  const h = { shown: [], scroll: [], longest: [], frames: [] };
-  for (let run = 0; run < RUNS; run++) {
+  /** A fresh sandbox whose resident has the long history. */
+  const withLongHistory = async () => {
     await control('reset');
     await fetch(`${SANDBOX}/__sandbox/data/history`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(longHistory(HISTORY)),
     });
+  };
+  /** @type {{ shown: number[]; scroll: number[]; longest: number[]; frames: number[] }} */
+  const h = { shown: [], scroll: [], longest: [], frames: [] };
+  for (let run = 0; run < RUNS; run++) {
+    await withLongHistory();
     const { context, page } = await signedInPage();
     await page.addInitScript(() => {
       window.__longTasks = [];
@@ -410,12 +414,7 @@ try {
   /** @type {number[]} */
   const hTile = [];
   for (let run = 0; run < RUNS; run++) {
-    await control('reset');
-    await fetch(`${SANDBOX}/__sandbox/data/history`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(longHistory(HISTORY)),
-    });
+    await withLongHistory();
     const { context, page } = await signedInPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(APP);
