@@ -14,7 +14,8 @@
 //       that shows the loading indicator, CPU 4x
 //   (k) a tap on each dashboard tile (and on a due of the dues list) to its page complete, with
 //       every API call delayed by L ms, as a multiple of L: once the tiles' code has come ahead,
-//       and for reference the moment the dashboard is complete
+//       and for reference the moment the dashboard is complete (and the due's row once its list
+//       has settled)
 //   (l) the heap before and after 50 round trips through every tile's page and back, in all and
 //       the page's own objects
 import { readFileSync } from 'node:fs';
@@ -621,6 +622,12 @@ try {
   /** The same taps the moment the dashboard is complete, while the pages' code is still coming. */
   /** @type {Record<string, number[]>} */
   const kHurried = Object.fromEntries(TILE_PAGES.map((p) => [p.name, []]));
+  /**
+   * A row of a list tapped once the list has settled: tapped the moment it shows, the list's own
+   * entering transition still runs, and the nav holds the push until it has ended.
+   * @type {Record<string, number[]>}
+   */
+  const kSettled = Object.fromEntries(TILE_PAGES.map((p) => [p.name, []]));
   for (let run = 0; run < RUNS * 2; run++) {
     const hurried = run % 2 === 1;
     for (const target of TILE_PAGES) {
@@ -639,6 +646,22 @@ try {
       } else {
         times[target.name].push(await tapToComplete(page, tile, target.done));
       }
+      await control('latency', { ms: 0 });
+      await context.close();
+    }
+  }
+  for (const target of TILE_PAGES.filter((p) => p.row)) {
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await signedInPage();
+      await page.goto(APP);
+      await whenComplete(page);
+      await whenQuiet(page);
+      await control('latency', { ms: L });
+      await tapToComplete(page, ['app-dashboard .tile', target.tile], [target.row]);
+      await page.waitForTimeout(400);
+      kSettled[target.name].push(
+        await tapToComplete(page, /** @type {[string, string]} */ (target.row), target.done),
+      );
       await control('latency', { ms: 0 });
       await context.close();
     }
@@ -791,6 +814,14 @@ try {
         `(k) tap to "${target.name}" complete, L = ${L} ms (${target.calls === 0 ? 'no call' : target.calls === 1 ? 'one call' : 'profile and bill'})`,
         `${Math.round(value)} ms = ${(value / L).toFixed(2)} L (median of ${RUNS})`,
         `at most 1.2 L = ${Math.round(1.2 * L)} ms`,
+      ];
+    }),
+    ...TILE_PAGES.filter((target) => target.row).map((target) => {
+      const value = median(kSettled[target.name]);
+      return [
+        `(k) the same "${target.name}", its row tapped once the list has settled`,
+        `${Math.round(value)} ms = ${(value / L).toFixed(2)} L (median of ${RUNS})`,
+        'for reference: the list no longer holds the push',
       ];
     }),
     (() => {
