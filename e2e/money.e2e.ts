@@ -229,6 +229,24 @@ test.describe('other dues', () => {
     );
   });
 
+  test('a due tapped the moment its list shows, while the list still slides in, is asked for once', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(page, sandbox);
+    await dashboard(page).locator('.tile', { hasText: 'Iuran Lain' }).click();
+    const row = page.locator('app-incidental .due', { hasText: 'Iuran 17 Agustus' });
+    await row.waitFor();
+    const profiles = (await sandbox.calls('/profile')).length;
+    // Not Playwright's click, which waits for the sliding row to stand still.
+    await row.evaluate((el) => (el as HTMLElement).click());
+    const detail = page.locator('app-incidental-detail');
+    await expect(detail.locator('.due')).toHaveText(/Iuran 17 Agustus\s*Rp 100\.000/);
+    await expect(detail.locator('ion-button.pay')).toBeVisible();
+    expect((await sandbox.calls('/transaction/incidental/7')).length).toBe(1);
+    expect((await sandbox.calls('/profile')).length).toBe(profiles + 1);
+  });
+
   test('opened by its address sends the address text; a due not "Not Paid" offers nothing', async ({
     page,
     sandbox,

@@ -24,6 +24,7 @@ import { LoginPage } from './login/login.page';
 import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
 import { PAGE_REGISTRY } from './navigation/page-registry';
+import { EarlyLoads } from '../components/load-state/early-load';
 import { Session } from './session';
 import { SignedInResident } from './signed-in-resident';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -45,6 +46,7 @@ import type { MenuEntry } from './side-menu/side-menu.component';
 })
 export class AppShell implements AfterViewInit {
   private readonly navigator = inject(Navigator);
+  private readonly earlyLoads = inject(EarlyLoads);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
@@ -81,7 +83,12 @@ export class AppShell implements AfterViewInit {
   private loginRoot: Promise<unknown> = Promise.resolve();
 
   ngAfterViewInit(): void {
-    this.navigator.attach(this.nav().nativeElement as unknown as NavHost, { LoginPage });
+    this.navigator.attach(
+      this.nav().nativeElement as unknown as NavHost,
+      { LoginPage },
+      PAGE_REGISTRY,
+      this.earlyLoads,
+    );
     this.backKey.start();
     // The login page is the first page of every start. It is built in a task of its own, once
     // the start's first requests have left: in the same task it held them back, and the one

@@ -3,6 +3,7 @@ import { NETWORK } from '../../platform/network/network';
 import { ApiError } from '../../services/api.types';
 import { Reply } from '../../services/reply';
 import { pageLiveness } from '../../shell/liveness';
+import { EarlyLoad, EarlyLoads } from './early-load';
 import { KeptPage, KeptPages } from './kept-pages';
 import { LoadState } from './load-state.component';
 
@@ -24,15 +25,13 @@ export interface PageLoad<T> {
   reload(): Promise<void>;
 }
 
-export interface PageLoadOptions<T, P> {
+interface PageLoadCommon<T, P> {
   /**
    * What the load depends on, read as a signal (a detail page's id input). Without it the
    * load starts at once, in the page's constructor; with it, once the inputs are set and
    * again whenever it changes.
    */
   readonly params?: () => P;
-  /** The page's request(s), as one outcome: `(id) => reply((cb) => svc.getDetail(id, cb))`. */
-  readonly load: (params: P) => Promise<Reply<T>>;
   /** After the state has turned 'failed': the alert, where the page has one. */
   readonly failed?: (error: ApiError) => void;
   /** After the state has turned 'loaded'. */
@@ -44,6 +43,23 @@ export interface PageLoadOptions<T, P> {
    */
   readonly keep?: string;
 }
+
+export type PageLoadOptions<T, P> = PageLoadCommon<T, P> &
+  (
+    | {
+        /** The page's request(s), as one outcome: `(id) => reply((cb) => svc.getDetail(id, cb))`. */
+        readonly load: (params: P) => Promise<Reply<T>>;
+        readonly early?: never;
+      }
+    | {
+        /**
+         * The page's load as its registry entry's `early` starts it at the tap: the first load
+         * takes the reply that is on its way for the same parameters, if there is one.
+         */
+        readonly early: EarlyLoad<P, T>;
+        readonly load?: never;
+      }
+  );
 
 /**
  * The one way a page loads: loading / loaded / failed, a superseded reply dropped, and
@@ -59,6 +75,11 @@ export function pageLoad<T, P = void>(options: PageLoadOptions<T, P>): PageLoad<
 
   const keptAt = signal<number | null>(null);
   const keeper = options.keep ? keeping<T, P>(options.keep) : null;
+  const early = options.early;
+  const load = early ? early.sender() : options.load!;
+  const earlyLoads = early ? inject(EarlyLoads) : null;
+  // Only the page's first load may be the one started at its tap.
+  let first = true;
 
   const start = (params: P): Promise<void> => {
     lastParams = params;
@@ -71,7 +92,9 @@ export function pageLoad<T, P = void>(options: PageLoadOptions<T, P>): PageLoad<
         const entry = offline ? await kept : null;
         if (entry && mine === run && life.alive() && state() === 'loading') showKept(entry);
       });
-    return options.load(params).then(async (r) => {
+    const handed = first ? earlyLoads?.claim(early!, params) : undefined;
+    first = false;
+    return (handed ?? load(params)).then(async (r) => {
       if (mine !== run || !life.alive()) return;
       if (r.ok) {
         value.set(r.result);

@@ -6,6 +6,7 @@ import { FakeFeedback } from '../../../testing/fake-feedback';
 import { FakePaymentGateway } from '../../../testing/fake-payment-gateway';
 import { TEST_SETTINGS } from '../../../testing/fake-settings';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { BillCheckoutComponent } from '../../components/checkout/bill-checkout.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -63,7 +64,13 @@ function open<T>(page: Type<T>, inputs: Record<string, unknown> = {}) {
     ],
   });
   TestBed.overrideComponent(page, {
-    set: { imports: [LoadStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [LoadStateComponent, BillCheckoutComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
+  });
+  TestBed.overrideComponent(BillCheckoutComponent, {
+    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(page);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

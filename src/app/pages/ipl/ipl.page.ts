@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { builtAhead } from '../../components/checkout/built-ahead';
-import { CheckoutFormComponent } from '../../components/checkout/checkout-form.component';
+import { BillCheckoutComponent } from '../../components/checkout/bill-checkout.component';
 import { checkoutFlow } from '../../components/checkout/checkout-flow';
 import { Recheck } from '../../components/checkout/payment-doubt';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
@@ -23,14 +21,7 @@ export const LOAD_FAILED_TITLE = 'Gagal memuat tagihan';
 
 @Component({
   selector: 'app-ipl',
-  imports: [
-    TitleBarComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    CheckoutFormComponent,
-    LoadStateComponent,
-  ],
+  imports: [TitleBarComponent, IonContent, IonItem, BillCheckoutComponent, LoadStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ipl.page.html',
   styleUrl: './ipl.page.scss',
@@ -41,8 +32,6 @@ export class IplPage {
   private readonly alerts = inject(Alerts);
   private readonly life = pageLiveness();
 
-  /** The bill's form is built while the replies are on the way, not in the tap's frame. */
-  protected readonly ahead = builtAhead();
   protected readonly checkout = checkoutFlow({
     failureTitle: 'Gagal bayar IPL',
     balance: true,

@@ -1,4 +1,5 @@
 import { Injectable, Signal, Type, computed, signal } from '@angular/core';
+import type { EarlyLoads } from '../../components/load-state/early-load';
 import { HistorySync } from './history-sync';
 import {
   PAGE_REGISTRY,
@@ -50,6 +51,7 @@ interface StackEntry {
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private host?: NavHost;
+  private early?: Pick<EarlyLoads, 'start'>;
   private pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY;
   private readonly direct = new Map<DirectPageId, Type<unknown>>();
   private readonly stack = signal<readonly StackEntry[]>([]);
@@ -79,9 +81,11 @@ export class Navigator {
     host: NavHost,
     direct: Readonly<Record<DirectPageId, Type<unknown>>>,
     pages: Readonly<Record<PageId, PageEntry>> = PAGE_REGISTRY,
+    early?: Pick<EarlyLoads, 'start'>,
   ): void {
     this.host = host;
     this.pages = pages;
+    this.early = early;
     for (const [id, component] of Object.entries(direct))
       this.direct.set(id as DirectPageId, component);
     this.browser.listen((count) => {
@@ -120,12 +124,15 @@ export class Navigator {
    * push is still on its way (a double tap), is not pushed.
    */
   push<Id extends PageId>(id: Id, ...[params]: ParamsArg<Id>): Promise<boolean> {
-    const load = this.pages[id]?.load;
+    const { load, early } = this.pages[id] ?? {};
     if (!load || this.opening.has(id)) return Promise.resolve(false);
     this.opening.add(id);
     const entry: StackEntry = { id, params: params ?? {} };
+    // Its requests leave now, while the push may still wait for the page beneath to settle.
+    const started = early ? this.early?.start(early, entry.params) : undefined;
     return this.run(async (host) => {
       const component = await load();
+      await started;
       // The entering page stands on top while it enters; it leaves no trace if it never shows.
       this.stack.update((stack) => this.named([...stack, entry]));
       const shown = await this.build(entry, () => host.push(component, entry.params)).catch(
@@ -134,7 +141,11 @@ export class Navigator {
       if (!shown) this.stack.update((stack) => this.named(stack.filter((e) => e !== entry)));
       else this.browser.pushed();
       return shown;
-    }).finally(() => this.opening.delete(id));
+    }).finally(() => {
+      this.opening.delete(id);
+      // The page built by the push has claimed its reply; one that never showed leaves none.
+      void started?.then((drop) => drop());
+    });
   }
 
   setRoot<Id extends StackPageId>(id: Id, ...[params]: StackParamsArg<Id>): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import type { EarlyStart } from '../../components/load-state/early-load';
 import type { ContactEntry } from '../../services/contacts.service';
 import type { PurchaseInquiry } from '../../services/purchase-readers';
 import type { HistoryEntry } from '../../services/transaction.service';
@@ -34,6 +35,11 @@ export interface PageEntry<Id extends string = PageId> {
   readonly history: readonly Id[];
   /** Lazy loader of the page's own chunk; a page not built yet has none. */
   readonly load?: () => Promise<Type<unknown>>;
+  /**
+   * The page's data load, from the same chunk, for the navigator to start at the tap: a page
+   * opened from a list, whose push may wait for the list to finish entering.
+   */
+  readonly early?: () => Promise<EarlyStart>;
   /** The page pays or buys: coming back from it, the balance and the bills are read again. */
   readonly pays?: true;
   /** What the page is called in the browser's tab and to a screen reader; the bar shows the estate. */
@@ -130,6 +136,8 @@ const PAGES = {
       import('../../pages/incidental/detail/incidental-detail.page').then(
         (m) => m.IncidentalDetailPage,
       ),
+    early: () =>
+      import('../../pages/incidental/detail/incidental-detail.page').then((m) => m.DUE_LOAD),
   },
   IncidentalPage: {
     pays: true,
@@ -150,6 +158,7 @@ const PAGES = {
     segment: 'news/:id',
     history: [D, 'NewsPage'],
     load: () => import('../../pages/news/detail/news-detail.page').then((m) => m.NewsDetailPage),
+    early: () => import('../../pages/news/detail/news-detail.page').then((m) => m.NEWS_ITEM_LOAD),
   },
   NewsPage: {
     title: 'Berita',
@@ -244,6 +253,7 @@ const PAGES = {
     segment: 'pesan/:id',
     history: [D, 'PesanPage'],
     load: () => import('../../pages/pesan/detail/pesan-detail.page').then((m) => m.PesanDetailPage),
+    early: () => import('../../pages/pesan/detail/pesan-detail.page').then((m) => m.THREAD_LOAD),
   },
   PesanPage: {
     title: 'Keluhan',

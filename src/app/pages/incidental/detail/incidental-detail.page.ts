@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { builtAhead } from '../../../components/checkout/built-ahead';
-import { CheckoutFormComponent } from '../../../components/checkout/checkout-form.component';
+import { earlyLoad } from '../../../components/load-state/early-load';
+import { BillCheckoutComponent } from '../../../components/checkout/bill-checkout.component';
 import { checkoutFlow } from '../../../components/checkout/checkout-flow';
 import { Recheck } from '../../../components/checkout/payment-doubt';
 import { LoadStateComponent } from '../../../components/load-state/load-state.component';
@@ -22,16 +21,23 @@ import { LOAD_FAILED_TITLE } from '../incidental.page';
 /** Exactly this status, letter case included, marks a due still owed. */
 export const NOT_PAID = 'Not Paid';
 
+/** Profile and due asked together, from the tap on the due's row; the toggle is decided once both are in. */
+export const DUE_LOAD = earlyLoad({
+  params: (pushed) => pushed['id'] as string | number,
+  sender: () => {
+    const profile = inject(ProfileService);
+    const tx = inject(TransactionService);
+    return (id: string | number): Promise<Reply<[ProfileRecord, DuesItem]>> =>
+      bothReplies(
+        reply<ProfileRecord>((cb) => profile.getProfile(cb)),
+        reply<DuesItem>((cb) => tx.getIncidental(id, cb)),
+      );
+  },
+});
+
 @Component({
   selector: 'app-incidental-detail',
-  imports: [
-    TitleBarComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    CheckoutFormComponent,
-    LoadStateComponent,
-  ],
+  imports: [TitleBarComponent, IonContent, IonItem, BillCheckoutComponent, LoadStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './incidental-detail.page.html',
   styleUrl: './incidental-detail.page.scss',
@@ -45,8 +51,6 @@ export class IncidentalDetailPage {
   private readonly alerts = inject(Alerts);
   private readonly life = pageLiveness();
 
-  /** The bill's form is built while the replies are on the way, not in the tap's frame. */
-  protected readonly ahead = builtAhead();
   protected readonly checkout = checkoutFlow({
     failureTitle: 'Gagal bayar iuran',
     balance: true,
@@ -59,7 +63,7 @@ export class IncidentalDetailPage {
   });
   protected readonly due = pageLoad({
     params: () => this.id(),
-    load: (id) => this.loadDue(id),
+    early: DUE_LOAD,
     loaded: ([profile, due]) => {
       this.checkout.setKredit(profile.kredit);
       this.showDue(due);
@@ -75,14 +79,6 @@ export class IncidentalDetailPage {
 
   protected payable(): boolean {
     return this.incidental()?.status === NOT_PAID;
-  }
-
-  /** Profile and due asked together; the toggle is decided once both are in. */
-  private loadDue(id: string | number): Promise<Reply<[ProfileRecord, DuesItem]>> {
-    return bothReplies(
-      reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
-      reply<DuesItem>((cb) => this.tx.getIncidental(id, cb)),
-    );
   }
 
   private showDue(due: DuesItem): void {

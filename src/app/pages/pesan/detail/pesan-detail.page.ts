@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { earlyLoad } from '../../../components/load-state/early-load';
 import { LoadStateComponent } from '../../../components/load-state/load-state.component';
 import { pageLoad } from '../../../components/load-state/page-load';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
@@ -36,6 +37,15 @@ export interface ThreadEntry extends PesanContent {
 }
 
 /** One complaint with its thread; the resident answers at the bottom. */
+/** The complaint's thread, asked from the tap on its row. */
+export const THREAD_LOAD = earlyLoad({
+  params: (pushed) => pushed['id'] as string,
+  sender: () => {
+    const service = inject(PesanService);
+    return (id: string) => reply<Pesan>((cb) => service.getPesan(id, cb));
+  },
+});
+
 @Component({
   selector: 'app-pesan-detail',
   imports: [
@@ -69,7 +79,7 @@ export class PesanDetailPage {
 
   protected readonly thread = pageLoad({
     params: () => this.id(),
-    load: (id) => reply<Pesan>((cb) => this.service.getPesan(id, cb)),
+    early: THREAD_LOAD,
     loaded: () => {
       if (!this.replyStored) return;
       this.replyStored = false;
