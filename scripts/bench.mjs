@@ -410,10 +410,14 @@ try {
     await context.close();
   }
 
-  // (h) the same history opened from its tile, as a resident does: the page is there before
-  // the reply, so reply to shown is the list's own work. Every API call delayed by L, CPU 4x.
+  // (h) the same history opened from its tile, as a resident does. Its request leaves at the
+  // tap, so on a slow phone the reply can come while the page is still being built: reply to
+  // shown is then partly the page's own building, and tap to shown is the resident's wait.
+  // Every API call delayed by L, CPU 4x.
   /** @type {number[]} */
   const hTile = [];
+  /** @type {number[]} */
+  const hTap = [];
   for (let run = 0; run < RUNS; run++) {
     await withLongHistory();
     const { context, page } = await signedInPage();
@@ -423,11 +427,20 @@ try {
     await whenQuiet(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await control('latency', { ms: L });
-    await page.locator('app-dashboard .tile', { hasText: 'Riwayat' }).click();
-    const shownAt = await (
-      await page.waitForFunction(historyShown, HISTORY, { polling: 'raf', timeout: 60_000 })
-    ).jsonValue();
-    hTile.push(/** @type {number} */ (shownAt) - (await historyReplyAt(page)));
+    const tile = page.locator('app-dashboard .tile', { hasText: 'Riwayat' });
+    await tile.waitFor();
+    const tapped = await tile.evaluate((el) => {
+      const t = performance.now();
+      /** @type {HTMLElement} */ (el).click();
+      return t;
+    });
+    const shownAt = /** @type {number} */ (
+      await (
+        await page.waitForFunction(historyShown, HISTORY, { polling: 'raf', timeout: 60_000 })
+      ).jsonValue()
+    );
+    hTile.push(shownAt - (await historyReplyAt(page)));
+    hTap.push(shownAt - tapped);
     await control('latency', { ms: 0 });
     await context.close();
   }
@@ -787,6 +800,11 @@ try {
       `(h) history of ${HISTORY}, CPU 4x: reply to shown list, opened from its tile, L = ${L} ms`,
       `${Math.round(median(hTile))} ms (median of ${RUNS}; worst ${Math.round(Math.max(...hTile))} ms)`,
       'within 200 ms',
+    ],
+    [
+      `(h) history of ${HISTORY}, CPU 4x: tap on its tile to shown list, L = ${L} ms`,
+      `${Math.round(median(hTap))} ms (median of ${RUNS}; worst ${Math.round(Math.max(...hTap))} ms)`,
+      `within L + 200 ms = ${L + 200} ms`,
     ],
     [
       `(h) history of ${HISTORY}, CPU 4x: scroll to the end`,

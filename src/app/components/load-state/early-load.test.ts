@@ -86,7 +86,7 @@ describe('a page opened from a list asks for its data at the tap', () => {
     early = async () => ITEM_LOAD;
     const pages: Record<PageId, PageEntry> = {
       ...PAGE_REGISTRY,
-      NewsPage: { ...PAGE_REGISTRY.NewsPage, load: async () => ListStubPage },
+      NewsPage: { ...PAGE_REGISTRY.NewsPage, load: async () => ListStubPage, early: undefined },
       NewsDetailPage: {
         ...PAGE_REGISTRY.NewsDetailPage,
         load: async () => ItemStubPage,

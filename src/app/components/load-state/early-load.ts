@@ -27,14 +27,14 @@ interface Started {
 
 /** Written beside the page it loads for; its registry entry's `early` hands it to the navigator. */
 export function earlyLoad<P, T>(parts: {
-  /** The load's parameters, from the parameters the page is pushed with (a detail's id). */
-  readonly params: (pushed: Pushed) => P;
+  /** The load's parameters, from the parameters the page is pushed with (a detail's id); none by default. */
+  readonly params?: (pushed: Pushed) => P;
   readonly sender: () => (params: P) => Promise<Reply<T>>;
 }): EarlyLoad<P, T> {
   return {
     sender: parts.sender,
     start: (pushed) => {
-      const params = parts.params(pushed);
+      const params = parts.params ? parts.params(pushed) : (undefined as P);
       return { params, reply: parts.sender()(params) };
     },
   };

@@ -5,6 +5,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { searchFilter, searchMatches } from '../../format/search-match';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { pageLoad } from '../../components/load-state/page-load';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -26,6 +27,14 @@ function found(group: ContactGroup, query: string): ContactGroup {
 interface GroupTile extends MenuTile {
   readonly items: readonly ContactEntry[];
 }
+
+/** The important numbers, asked from the tap on their tile. */
+export const DIRECTORY_LOAD = earlyLoad({
+  sender: () => {
+    const contacts = inject(ContactsService);
+    return () => reply<ContactGroup[]>((cb) => contacts.getContacts(cb));
+  },
+});
 
 @Component({
   selector: 'app-contact',
@@ -58,12 +67,11 @@ interface GroupTile extends MenuTile {
   `,
 })
 export class ContactPage {
-  private readonly contacts = inject(ContactsService);
   private readonly navigator = inject(Navigator);
   private readonly dialer = inject(DIALER);
 
   protected readonly directory = pageLoad({
-    load: () => reply<ContactGroup[]>((cb) => this.contacts.getContacts(cb)),
+    early: DIRECTORY_LOAD,
     keep: 'contacts',
   });
   protected readonly query = signal('');

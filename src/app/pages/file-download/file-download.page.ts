@@ -8,6 +8,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { searchFilter } from '../../format/search-match';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
@@ -40,6 +41,14 @@ export function failureMessage(code?: string): string {
 export function savedMessage(uri: string): string {
   return `File telah berhasil terunduh ke: ${escapeMarkup(uri)}`;
 }
+
+/** The documents, asked from the tap on their tile. */
+export const DOCUMENTS_LOAD = earlyLoad({
+  sender: () => {
+    const service = inject(FileDownloadService);
+    return () => reply<FileDownloadItem[]>((cb) => service.getFileDownload(cb));
+  },
+});
 
 @Component({
   selector: 'app-file-download',
@@ -84,7 +93,6 @@ export function savedMessage(uri: string): string {
   `,
 })
 export class FileDownloadPage {
-  private readonly service = inject(FileDownloadService);
   private readonly device = inject(DEVICE);
   private readonly downloader = inject(DOWNLOADER);
   private readonly alerts = inject(Alerts);
@@ -92,7 +100,7 @@ export class FileDownloadPage {
   private readonly baseUrl = inject(ConfigService).downloadUrl;
 
   protected readonly list = pageLoad({
-    load: () => reply<FileDownloadItem[]>((cb) => this.service.getFileDownload(cb)),
+    early: DOCUMENTS_LOAD,
     keep: 'documents',
   });
   protected readonly query = signal('');

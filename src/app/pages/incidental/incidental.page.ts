@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -30,6 +31,14 @@ export function dueRows(dues: readonly DuesItem[]): DueRow[] {
   );
 }
 
+/** The open dues, asked from the tap on their tile. */
+export const DUES_LOAD = earlyLoad({
+  sender: () => {
+    const tx = inject(TransactionService);
+    return () => reply<DuesItem[]>((cb) => tx.getIncidental(cb));
+  },
+});
+
 @Component({
   selector: 'app-incidental',
   imports: [TitleBarComponent, IonContent, IonList, IonItem, LoadStateComponent],
@@ -38,12 +47,11 @@ export function dueRows(dues: readonly DuesItem[]): DueRow[] {
   styleUrl: './incidental.page.scss',
 })
 export class IncidentalPage {
-  private readonly tx = inject(TransactionService);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
 
   protected readonly dues = pageLoad({
-    load: () => reply<DuesItem[]>((cb) => this.tx.getIncidental(cb)),
+    early: DUES_LOAD,
     failed: (error) => void this.alerts.show(LOAD_FAILED_TITLE, errorText(error)),
   });
   protected readonly incidentals = computed(() => dueRows(this.dues.value() ?? []));

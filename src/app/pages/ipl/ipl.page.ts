@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { BillCheckoutComponent } from '../../components/checkout/bill-checkout.component';
 import { checkoutFlow } from '../../components/checkout/checkout-flow';
 import { Recheck } from '../../components/checkout/payment-doubt';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -18,6 +19,19 @@ import { bothReplies } from './both-replies';
 import { IplRow, iplBill } from './ipl-bill';
 
 export const LOAD_FAILED_TITLE = 'Gagal memuat tagihan';
+
+/** Profile and months asked together, from the tap on the tile; the toggle and the total are decided once both are in. */
+export const BILL_LOAD = earlyLoad({
+  sender: () => {
+    const profile = inject(ProfileService);
+    const tx = inject(TransactionService);
+    return (): Promise<Reply<[ProfileRecord, IplMonth[]]>> =>
+      bothReplies(
+        reply<ProfileRecord>((cb) => profile.getProfile(cb)),
+        reply<IplMonth[]>((cb) => tx.getIpl(cb)),
+      );
+  },
+});
 
 @Component({
   selector: 'app-ipl',
@@ -43,7 +57,7 @@ export class IplPage {
   /** The months the page offers to pay, as the server last listed them. */
   private openMonths: readonly IplMonth[] = [];
   protected readonly bill = pageLoad({
-    load: () => this.loadBill(),
+    early: BILL_LOAD,
     loaded: ([profile, months]) => {
       this.checkout.setKredit(profile.kredit);
       this.showBill(months);
@@ -55,14 +69,6 @@ export class IplPage {
 
   bayar(): Promise<boolean> {
     return this.checkout.pay();
-  }
-
-  /** Profile and months asked together; the toggle and the total are decided once both are in. */
-  private loadBill(): Promise<Reply<[ProfileRecord, IplMonth[]]>> {
-    return bothReplies(
-      reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
-      reply<IplMonth[]>((cb) => this.tx.getIpl(cb)),
-    );
   }
 
   private showBill(months: readonly IplMonth[]): void {

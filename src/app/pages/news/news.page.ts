@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { pageLoad } from '../../components/load-state/page-load';
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
@@ -24,6 +25,14 @@ interface NewsTile {
   readonly judul: string;
 }
 
+/** The news, asked from the tap on their tile. */
+export const NEWS_LOAD = earlyLoad({
+  sender: () => {
+    const news = inject(NewsService);
+    return () => reply<NewsItem[]>((cb) => news.getNews(cb));
+  },
+});
+
 @Component({
   selector: 'app-news',
   imports: [
@@ -39,7 +48,6 @@ interface NewsTile {
   styleUrl: './news.page.scss',
 })
 export class NewsPage {
-  private readonly news = inject(NewsService);
   private readonly navigator = inject(Navigator);
   private readonly baseUrl = inject(ConfigService).newsImgUrl;
   protected readonly FIRST_SCREEN = FIRST_SCREEN;
@@ -47,7 +55,7 @@ export class NewsPage {
   private firstPictures: readonly HTMLImageElement[] = [];
 
   protected readonly list = pageLoad({
-    load: () => reply<NewsItem[]>((cb) => this.news.getNews(cb)),
+    early: NEWS_LOAD,
     loaded: (items) => {
       this.firstPictures = askPictures(
         items.slice(0, FIRST_SCREEN).map((item) => newsPicture(this.baseUrl, item.gambar)),

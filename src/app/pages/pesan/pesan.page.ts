@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { pageLoad } from '../../components/load-state/page-load';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formatShortDate } from '../../format/format-short-date';
@@ -17,6 +18,14 @@ import { PesanStateComponent } from './pesan-state.component';
 export interface PesanEntry extends Pesan {
   readonly date: string;
 }
+
+/** The complaints, asked from the tap on their tile. */
+export const COMPLAINTS_LOAD = earlyLoad({
+  sender: () => {
+    const service = inject(PesanService);
+    return () => reply<Pesan[]>((cb) => service.getPesan(cb));
+  },
+});
 
 /** The resident's complaints; it only reads. */
 @Component({
@@ -40,7 +49,7 @@ export class PesanPage {
   protected readonly lock = pageMenuLock({ 'sub-menu': ['kirim-keluhan'] });
 
   protected readonly list = pageLoad({
-    load: () => reply<Pesan[]>((cb) => this.service.getPesan(cb)),
+    early: COMPLAINTS_LOAD,
     keep: 'complaints',
   });
   protected readonly pesans = computed<PesanEntry[]>(() =>

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { KeptNoteComponent } from '../../components/load-state/kept-note.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -24,6 +25,14 @@ addIcons({ 'chevron-forward': chevronForward });
 export function accessCardLines(kartuAkses: string): string {
   return kartuAkses.split(';').join('<br/>');
 }
+
+/** The household, asked from the tap on its tile. */
+export const HOUSEHOLD_LOAD = earlyLoad({
+  sender: () => {
+    const profile = inject(ProfileService);
+    return () => reply<ProfileRecord>((cb) => profile.getProfile(cb));
+  },
+});
 
 @Component({
   selector: 'app-profile',
@@ -45,14 +54,13 @@ export function accessCardLines(kartuAkses: string): string {
   styleUrl: './profile.page.scss',
 })
 export class ProfilePage {
-  private readonly profile = inject(ProfileService);
   private readonly navigator = inject(Navigator);
   protected readonly lock = pageMenuLock({ 'sub-menu': ['ubah-pin'] });
 
   // Read once: coming back from the PIN change does not reload it. A failed read says so on
   // the page, without an alert.
   protected readonly household = pageLoad({
-    load: () => reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
+    early: HOUSEHOLD_LOAD,
     keep: 'profile',
   });
   protected readonly record = this.household.value;

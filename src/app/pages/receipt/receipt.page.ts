@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { pageLoad } from '../../components/load-state/page-load';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
@@ -20,6 +21,14 @@ import { receiptPicture } from './receipt-picture';
 export const SHARE_FAILED_TITLE = 'Gagal bagikan bukti';
 export const SHARE_FAILED = 'Gambar bukti transaksi tidak dapat dibuat atau dibagikan.';
 
+/** The resident the receipt names, asked from the tap on the history entry. */
+export const RESIDENT_LOAD = earlyLoad({
+  sender: () => {
+    const profile = inject(ProfileService);
+    return () => reply<ProfileRecord>((cb) => profile.getProfile(cb));
+  },
+});
+
 /**
  * "Bukti Transaksi": one history entry, or a payment the app has just seen go through,
  * shown as the history entry once the history holds it.
@@ -35,7 +44,6 @@ export class ReceiptPage implements OnInit {
   readonly entry = input<HistoryEntry>();
   readonly moment = input<ReceiptMoment>();
 
-  private readonly profile = inject(ProfileService);
   private readonly tx = inject(TransactionService);
   private readonly share = inject(SHARE);
   private readonly alerts = inject(Alerts);
@@ -43,9 +51,7 @@ export class ReceiptPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly life = pageLiveness();
 
-  protected readonly resident = pageLoad({
-    load: () => reply<ProfileRecord>((cb) => this.profile.getProfile(cb)),
-  });
+  protected readonly resident = pageLoad({ early: RESIDENT_LOAD });
   /** Only for a payment just made: its history entry, once the history holds it. */
   private readonly history = pageLoad({
     params: () => this.moment(),

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
+import { earlyLoad } from '../../components/load-state/early-load';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { pageLoad } from '../../components/load-state/page-load';
@@ -24,6 +25,14 @@ export const MARKS = {
 /** Exactly this status, letter case included, is a completed transaction. */
 export const SUCCESS = 'Success';
 
+/** The whole history, asked from the tap on its tile. */
+export const HISTORY_LOAD = earlyLoad({
+  sender: () => {
+    const tx = inject(TransactionService);
+    return () => reply<HistoryEntry[]>((cb) => tx.getHistory(cb));
+  },
+});
+
 @Component({
   selector: 'app-transaction-history',
   imports: [
@@ -40,11 +49,10 @@ export const SUCCESS = 'Success';
   styleUrl: './transaction-history.page.scss',
 })
 export class TransactionHistoryPage {
-  private readonly tx = inject(TransactionService);
   private readonly navigator = inject(Navigator);
 
   protected readonly history = pageLoad({
-    load: () => reply<HistoryEntry[]>((cb) => this.tx.getHistory(cb)),
+    early: HISTORY_LOAD,
   });
   /** In the server's order, unchanged. */
   protected readonly histories = computed<readonly HistoryEntry[]>(

@@ -100,6 +100,7 @@ const PAGES = {
     segment: 'contact',
     history: [D],
     load: () => import('../../pages/contact/contact.page').then((m) => m.ContactPage),
+    early: () => import('../../pages/contact/contact.page').then((m) => m.DIRECTORY_LOAD),
   },
   ContactDetailPage: {
     title: 'Nomor Penting',
@@ -120,6 +121,8 @@ const PAGES = {
     history: [D],
     load: () =>
       import('../../pages/file-download/file-download.page').then((m) => m.FileDownloadPage),
+    early: () =>
+      import('../../pages/file-download/file-download.page').then((m) => m.DOCUMENTS_LOAD),
   },
   FormPage: {
     title: 'Formulir',
@@ -145,6 +148,7 @@ const PAGES = {
     segment: 'incidental',
     history: [D],
     load: () => import('../../pages/incidental/incidental.page').then((m) => m.IncidentalPage),
+    early: () => import('../../pages/incidental/incidental.page').then((m) => m.DUES_LOAD),
   },
   IplPage: {
     pays: true,
@@ -152,6 +156,7 @@ const PAGES = {
     segment: 'ipl',
     history: [D],
     load: () => import('../../pages/ipl/ipl.page').then((m) => m.IplPage),
+    early: () => import('../../pages/ipl/ipl.page').then((m) => m.BILL_LOAD),
   },
   NewsDetailPage: {
     title: 'Berita',
@@ -165,6 +170,7 @@ const PAGES = {
     segment: 'news',
     history: [D],
     load: () => import('../../pages/news/news.page').then((m) => m.NewsPage),
+    early: () => import('../../pages/news/news.page').then((m) => m.NEWS_LOAD),
   },
   PaymentPaketdataConfirmPage: {
     pays: true,
@@ -260,18 +266,21 @@ const PAGES = {
     segment: 'pesan',
     history: [D],
     load: () => import('../../pages/pesan/pesan.page').then((m) => m.PesanPage),
+    early: () => import('../../pages/pesan/pesan.page').then((m) => m.COMPLAINTS_LOAD),
   },
   ProfilePage: {
     title: 'Profil',
     segment: 'profile',
     history: [D],
     load: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+    early: () => import('../../pages/profile/profile.page').then((m) => m.HOUSEHOLD_LOAD),
   },
   ReceiptPage: {
     title: 'Bukti Transaksi',
     segment: 'receipt',
     history: [D, 'TransactionHistoryPage'],
     load: () => import('../../pages/receipt/receipt.page').then((m) => m.ReceiptPage),
+    early: () => import('../../pages/receipt/receipt.page').then((m) => m.RESIDENT_LOAD),
   },
   TopupPage: {
     pays: true,
@@ -288,6 +297,10 @@ const PAGES = {
       import('../../pages/transaction-history/transaction-history.page').then(
         (m) => m.TransactionHistoryPage,
       ),
+    early: () =>
+      import('../../pages/transaction-history/transaction-history.page').then(
+        (m) => m.HISTORY_LOAD,
+      ),
   },
   PesanNewPage: {
     title: 'Keluhan Baru',
@@ -300,8 +313,31 @@ const PAGES = {
 /** A page's id is its key in the registry: a new page is one entry (and its parameters above). */
 export type PageId = keyof typeof PAGES;
 
+/**
+ * Asks for a chunk once and keeps the answer. Asked again, `import()` of a module already in
+ * still waits its turn in the browser's module loading: on a busy slow phone that held a tap's
+ * push, and its requests, for up to a quarter of a second. A failed load is asked again.
+ */
+export function remembered<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    }));
+}
+
 /** Every pushable page. A default history that names no registered page fails to compile here. */
-export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = PAGES;
+export const PAGE_REGISTRY: Readonly<Record<PageId, PageEntry>> = Object.fromEntries(
+  Object.entries(PAGES as Readonly<Record<PageId, PageEntry>>).map(([id, entry]) => [
+    id,
+    {
+      ...entry,
+      ...(entry.load && { load: remembered(entry.load) }),
+      ...(entry.early && { early: remembered(entry.early) }),
+    },
+  ]),
+) as Record<PageId, PageEntry>;
 
 /** Whether coming back from this page means money may have moved. */
 export function paysPage(

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { remembered } from './page-registry';
 import { pagesOneStepFrom } from './prefetch-pages';
 
 describe('pagesOneStepFrom', () => {
@@ -19,5 +20,19 @@ describe('pagesOneStepFrom', () => {
     ['a page nothing leads on from', ['FormPage'], []],
   ] as const)('%s', (_, from, expected) => {
     expect(pagesOneStepFrom(from).sort()).toEqual([...expected].sort());
+  });
+});
+
+describe('a page loader asked again', () => {
+  it('gives what it loaded without loading again, and after a failure loads again', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue('page');
+    const remembering = remembered(load);
+    await expect(remembering()).rejects.toThrow('chunk failed');
+    expect(await remembering()).toBe('page');
+    expect(await remembering()).toBe('page');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

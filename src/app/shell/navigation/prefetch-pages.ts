@@ -49,6 +49,9 @@ export function pagesOneStepFrom(ids: readonly PageId[]): PageId[] {
  */
 export function prefetchPages(ids: readonly PageId[]): Promise<unknown> {
   return Promise.all(
-    [...new Set(ids)].map((id) => PAGE_REGISTRY[id].load?.().catch(() => undefined)),
+    [...new Set(ids)].map((id) =>
+      // The early load sits in the page's chunk: asked here too, the tap finds it waiting.
+      Promise.all([PAGE_REGISTRY[id].load?.(), PAGE_REGISTRY[id].early?.()]).catch(() => undefined),
+    ),
   );
 }
