@@ -82,6 +82,16 @@ describe('Navigator.last', () => {
     history.replaceState(null, '', '/');
   });
 
+  it("builds a pushed page in a task after the tap's own, so the tap is answered on screen first", async () => {
+    const pushed = nav.push('DashboardPage');
+    // The page's code is in: only the task boundary stands between the tap and the build.
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    expect(host.push).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(host.push).toHaveBeenCalledTimes(1), { interval: 1 });
+    host.transitions.at(-1)!.done.resolve(true);
+    expect(await pushed).toBe(true);
+  });
+
   it('during a push, the entering page is already last', async () => {
     const { result, done } = await midway('push', () => nav.push('DashboardPage'));
     expect(nav.last()).toBe('DashboardPage');

@@ -266,6 +266,10 @@ export class Navigator {
 
   /** Runs a host call that builds the page of `entry`. */
   private async build(entry: StackEntry, call: () => Promise<boolean>): Promise<boolean> {
+    // A page is built in a task of its own: the tap that asked for it is answered on screen
+    // first, and the work before it (a reply, a tap's requests) is not one long task with it.
+    // The login page already comes in a task of its own at the start.
+    if (entry.id !== 'LoginPage') await nextTask();
     this.building = entry;
     try {
       return await call();
@@ -282,4 +286,8 @@ export class Navigator {
     this.queue = result;
     return result;
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done));
 }
