@@ -2,10 +2,10 @@ import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '
 import { Reply } from '../../services/reply';
 
 /**
- * A page's load that may start before the page is built. Ionic holds a push until the page
- * beneath has finished entering, so a row tapped the moment its list shows would wait for that
- * before its requests could leave: the navigator starts the load at the tap instead, and the
- * page's `pageLoad` takes the reply on its way rather than asking again.
+ * A page's load that may start before the page is built. Started by the page itself, its
+ * requests would leave only once the whole page had been built, and after the page beneath had
+ * finished entering (Ionic holds a push until then): the navigator starts the load at the tap
+ * instead, and the page's `pageLoad` takes the reply on its way rather than asking again.
  */
 export interface EarlyLoad<P, T> extends EarlyStart {
   /** Run in an injection context: takes the services it needs and gives back the load. */

@@ -36,8 +36,8 @@ export interface PageEntry<Id extends string = PageId> {
   /** Lazy loader of the page's own chunk; a page not built yet has none. */
   readonly load?: () => Promise<Type<unknown>>;
   /**
-   * The page's data load, from the same chunk, for the navigator to start at the tap: a page
-   * opened from a list, whose push may wait for the list to finish entering.
+   * The page's data load, from the same chunk, for the navigator to start at the tap, before
+   * the page is built (and while a list beneath may still hold the push).
    */
   readonly early?: () => Promise<EarlyStart>;
   /** The page pays or buys: coming back from it, the balance and the bills are read again. */
