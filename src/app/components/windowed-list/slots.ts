@@ -23,3 +23,20 @@ export class Slots {
     return rows;
   }
 }
+
+/**
+ * The rows [start, end) widened to at least `most` rows, as far as a list of `length` allows:
+ * downwards first, upwards at the list's end. Rows differ in height, so the rows meeting a band
+ * are one fewer in one frame and one more in the next; keeping the most ever built saves taking
+ * a row down and building it anew each time, which costs far more than keeping one more row.
+ */
+export function steadyRange(
+  start: number,
+  end: number,
+  most: number,
+  length: number,
+): [start: number, end: number] {
+  if (end - start >= most) return [start, end];
+  const wideEnd = Math.min(length, start + most);
+  return [Math.max(0, wideEnd - most), wideEnd];
+}

@@ -16,7 +16,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { RowHeights } from './row-heights';
-import { Slots } from './slots';
+import { Slots, steadyRange } from './slots';
 
 export interface WindowedRowContext<T> {
   readonly $implicit: T;
@@ -84,23 +84,35 @@ export class WindowedListComponent<T> {
   private readonly measuredVersion = signal(0);
   /** A bump of `measuredVersion` waits for the next frame. */
   private measuredQueued = false;
+  /** The most rows built at once so far, for the list they were built for: they stay built. */
+  private mostBuilt = { heights: null as RowHeights | null, count: 0 };
   private readonly heights = computed(() => new RowHeights(this.items().length, this.estimate()));
 
-  protected readonly window = computed(() => {
-    const heights = this.heights();
-    // The first rows on screen come first; the rows beyond it follow once those are measured.
-    const margin = this.measuredVersion() > 0 ? this.overscan() : 0;
-    const { top, height } = this.viewport();
-    // Before the screen's size is known, build a screenful from the top.
-    const bottom = top + (height > 0 ? height : 800) + margin;
-    const [start, end] = heights.range(top - margin, bottom);
-    return {
-      start,
-      end,
-      before: heights.offset(start),
-      after: heights.total() - heights.offset(end),
-    };
-  });
+  protected readonly window = computed(
+    () => {
+      const heights = this.heights();
+      // The first rows on screen come first; the rows beyond it follow once those are measured.
+      const margin = this.measuredVersion() > 0 ? this.overscan() : 0;
+      const { top, height } = this.viewport();
+      // Before the screen's size is known, build a screenful from the top.
+      const bottom = top + (height > 0 ? height : 800) + margin;
+      const [first, past] = heights.range(top - margin, bottom);
+      const most = this.mostBuilt.heights === heights ? this.mostBuilt.count : 0;
+      const [start, end] = steadyRange(first, past, most, heights.length);
+      this.mostBuilt = { heights, count: Math.max(most, end - start) };
+      return {
+        start,
+        end,
+        before: heights.offset(start),
+        after: heights.total() - heights.offset(end),
+      };
+    },
+    {
+      // A scroll that keeps the same rows and spacers renders nothing.
+      equal: (a, b) =>
+        a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after,
+    },
+  );
 
   /**
    * The rows to build, each in a slot. A row that stays keeps its slot; a row coming into
