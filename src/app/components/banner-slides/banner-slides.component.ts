@@ -24,7 +24,7 @@ import { RichTextComponent } from '../rich-text/rich-text.component';
 
 export const SLIDE_INTERVAL_MS = 2000;
 
-/** "Banner 2 dari 4": each slide's name, also what Swiper's own labels say. */
+/** "Banner 2 dari 4": each slide's position, the start of its name. */
 export const slideName = (index: number, count: number) => `Banner ${index} dari ${count}`;
 
 /**
@@ -46,11 +46,13 @@ export const slideName = (index: number, count: number) => `Banner ${index} dari
             class="swiper-slide banner-slide"
             role="button"
             tabindex="0"
-            [attr.aria-label]="name($index)"
             (click)="bannerTap.emit(banner)"
             (keydown.enter)="bannerTap.emit(banner)"
             (keydown.space)="$event.preventDefault(); bannerTap.emit(banner)"
           >
+            <!-- Named by its position and its own text: a name of "Banner 2 dari 4" alone
+                 would hide the words a resident sees, and says, to reach it. -->
+            <span class="banner-position">{{ name($index) }}</span>
             <div class="swiper-zoom-container">
               <app-rich-text class="banner-content" [html]="banner.content"></app-rich-text>
             </div>
@@ -135,9 +137,9 @@ export class BannerSlidesComponent {
       pagination: { el: '.swiper-pagination', clickable: true },
       zoom: { maxRatio: 3 },
       a11y: {
-        // The slides are buttons with names of their own.
+        // The slides are buttons named by their own content (no label over it).
         slideRole: 'button',
-        slideLabelMessage: 'Banner {{index}} dari {{slidesLength}}',
+        slideLabelMessage: '',
         paginationBulletMessage: 'Ke banner {{index}}',
         containerMessage: 'Banner',
       },
