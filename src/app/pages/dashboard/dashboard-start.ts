@@ -48,6 +48,8 @@ export interface DashboardView {
   showRunningTexts(texts: AdRecord[]): void;
   /** Every call the page has sent so far has answered, after a passed session check. */
   callsDone?(): void;
+  /** Draws what the replies just shown changed, now, in the task that showed them. */
+  render?(): void;
   /** The page shows answers kept on the phone, of this time; null: the server's again. */
   showKeptAt?(at: number | null): void;
 }
@@ -206,18 +208,28 @@ class Run {
       this.residentNamed(record.no_pelanggan);
       this.keep({ profile: record });
     });
-    this.afterCheck(passed, loads.banners, (list, error) => {
-      if (!error && list) {
-        this.view.showBanners(list);
-        this.keep({ banners: list });
-      } else void this.fallBack(error, 'banners');
-    });
-    this.afterCheck(passed, loads.runningTexts, (texts, error) => {
-      if (!error && texts) {
-        this.view.showRunningTexts(texts);
-        this.keep({ runningTexts: texts });
-      } else void this.fallBack(error, 'runningTexts');
-    });
+    this.afterCheck(
+      passed,
+      loads.banners,
+      (list, error) => {
+        if (!error && list) {
+          this.view.showBanners(list);
+          this.keep({ banners: list });
+        } else void this.fallBack(error, 'banners');
+      },
+      'own task',
+    );
+    this.afterCheck(
+      passed,
+      loads.runningTexts,
+      (texts, error) => {
+        if (!error && texts) {
+          this.view.showRunningTexts(texts);
+          this.keep({ runningTexts: texts });
+        } else void this.fallBack(error, 'runningTexts');
+      },
+      'own task',
+    );
     this.inFlight++;
     const calls = [loads.menuLock, loads.profile, loads.banners, loads.runningTexts];
     return Promise.all([passed, ...calls]).then(([ok, ...outcomes]) => {
@@ -287,16 +299,28 @@ class Run {
 
   /**
    * A reply sent beside the session check acts only once the check has passed: a refused
-   * session shows nothing of it and writes nothing.
+   * session shows nothing of it and writes nothing. Each reply is drawn as it acts. The
+   * replies usually land together, and drawn in one go on a slow phone they made one long
+   * task that held back its answer to a touch. The menu lock and the profile decide what
+   * stands above the tiles, so they are drawn in the check's own task; the banners and the
+   * running text come below them, or beneath the page, and each takes a task of its own
+   * after them (`'own task'`), so their arrival moves nothing already shown.
    */
   private afterCheck<T>(
     passed: Promise<boolean>,
     outcome: Promise<Outcome<T>> | undefined,
     act: (result: T | null, error: ApiError | null) => void,
+    when: 'at once' | 'own task' = 'at once',
   ): void {
     if (!outcome) return;
+    const actAndDraw = (result: T | null, error: ApiError | null) => {
+      act(result, error);
+      if (this.life.alive()) this.view.render?.();
+    };
     void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
-      if (ok) act(result, error);
+      if (!ok) return;
+      if (when === 'at once') actAndDraw(result, error);
+      else setTimeout(() => actAndDraw(result, error));
     });
   }
 

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -118,6 +119,7 @@ export class DashboardPage {
   private readonly busy = inject(BusyGuard);
   private readonly settings = inject(SETTINGS);
   private readonly life = pageLiveness();
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The dashboard starts with every switch closed and asks the server itself. */
   protected readonly lock = pageMenuLock(ALL_MENU_LOCK_KEYS, { readStored: false });
@@ -146,6 +148,7 @@ export class DashboardPage {
     showRunningTexts: (texts) => this.runningTexts.set(texts),
     callsDone: () => void this.recheckPending(),
     showKeptAt: (at) => this.keptAt.set(at),
+    render: () => this.cdr.detectChanges(),
   });
   /** Set while the figures shown are the ones kept on the phone: their time. */
   private readonly keptAt = signal<number | null>(null);
