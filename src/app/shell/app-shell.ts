@@ -7,6 +7,7 @@ import {
   computed,
   effect,
   inject,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -29,6 +30,7 @@ import { Session } from './session';
 import { SignedInResident } from './signed-in-resident';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { MenuEntry } from './side-menu/side-menu.component';
+import { whenIdle } from './when-idle';
 
 @Component({
   selector: 'app-root',
@@ -36,8 +38,8 @@ import type { MenuEntry } from './side-menu/side-menu.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <!-- The menu is of use only to a signed-in resident; its code loads with the first sign-in. -->
-      @defer (when !signedOut()) {
+      <!-- The menu is of use only to a signed-in resident; it is built once one has signed in. -->
+      @defer (when menuWanted()) {
         <app-side-menu [disabled]="signedOut()" (chosen)="fromMenu($event)"></app-side-menu>
       }
       <ion-nav #nav id="main" [swipeGesture]="false"></ion-nav>
@@ -68,16 +70,27 @@ export class AppShell implements AfterViewInit {
   /** Where the browser's address pointed when the app started. */
   private readonly addressed = this.navigator.addressedPage();
 
+  /** The side menu may be built: a resident has signed in and the phone has been idle since. */
+  protected readonly menuWanted = signal(false);
+
   /**
-   * Only a signed-in resident pays: the gateway's widget loads when the browser is idle after
-   * the first page behind the login, so it never competes with the login page or its tap.
+   * Only a signed-in resident opens the menu or pays. The menu's code loads with the first
+   * page behind the login, and the menu is built only once the phone is idle: built as its
+   * code came, it fell into the frame that shows the first page's answers, and made that
+   * frame the longest task of the sign-in. The gateway's widget loads when the browser is
+   * idle too, so it never competes with the login page or its tap.
    */
-  private readonly widgetAfterSignIn = effect(() => {
-    if (this.signedOut() || this.widgetRequested) return;
-    this.widgetRequested = true;
-    untracked(() => this.preloadPaymentWidget());
+  private readonly afterSignIn = effect(() => {
+    if (this.signedOut() || this.signedInOnce) return;
+    this.signedInOnce = true;
+    untracked(() => {
+      void import('./side-menu/side-menu.component')
+        .catch(() => undefined)
+        .then(() => whenIdle(() => this.menuWanted.set(true), 3000));
+      this.preloadPaymentWidget();
+    });
   });
-  private widgetRequested = false;
+  private signedInOnce = false;
 
   /** Settles once the login page, the first page of every start, stands. */
   private loginRoot: Promise<unknown> = Promise.resolve();
@@ -222,15 +235,11 @@ export class AppShell implements AfterViewInit {
   }
 
   private preloadPaymentWidget(): void {
-    const idle = (run: () => void) =>
-      'requestIdleCallback' in window
-        ? requestIdleCallback(run, { timeout: 3000 })
-        : setTimeout(run, 1000);
-    idle(() => {
+    whenIdle(() => {
       void import('../platform/payment-gateway/payment-gateway')
         .then((m) => this.injector.get(m.PAYMENT_GATEWAY).load())
         .catch(() => undefined);
-    });
+    }, 3000);
   }
 
   private onlyLoginPage(): boolean {

@@ -21,6 +21,7 @@ import {
   prefersReducedMotion,
 } from '../pause-control/pause-control.component';
 import { RichTextComponent } from '../rich-text/rich-text.component';
+import { whenIdle } from '../../shell/when-idle';
 
 export const SLIDE_INTERVAL_MS = 2000;
 
@@ -101,7 +102,7 @@ export class BannerSlidesComponent {
                 (code) => !stopped && this.start(code, count),
                 () => undefined,
               );
-            }),
+            }, 1000),
         },
         { injector: this.injector },
       );
@@ -158,10 +159,4 @@ function loadSwiper(): Promise<SwiperCode> {
     throw error;
   });
   return swiperCode;
-}
-
-/** When the browser has nothing else to do, or after a second at the latest. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 200);
 }

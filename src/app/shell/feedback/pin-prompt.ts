@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { whenIdle } from '../when-idle';
 import { LoadingHandle } from './loading';
 import { Overlays } from './overlays';
 
@@ -23,7 +24,7 @@ export class PinPrompt {
         this.overlays.modals?.(),
       ];
       for (const code of ahead) code?.catch(() => undefined);
-    });
+    }, 2000);
   }
 
   /**
@@ -65,10 +66,4 @@ export class PinPrompt {
     if (pin === null) loading.close();
     return pin;
   }
-}
-
-/** When the browser has nothing else to do, or after a while at the latest. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 500);
 }

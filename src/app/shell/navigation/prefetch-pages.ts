@@ -1,12 +1,7 @@
 import { isNativeApp } from '../../platform/native';
 import { registerWebAppWorker } from '../../platform/service-worker';
+import { whenIdle } from '../when-idle';
 import { PAGE_REGISTRY, PageId } from './page-registry';
-
-/** Runs `work` when the browser has nothing else to do, or after a while at the latest. */
-function whenIdle(work: () => void, timeout = 3000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout });
-  else setTimeout(work, 1000);
-}
 
 let requested = false;
 
@@ -31,7 +26,7 @@ export function prefetchTilePages(): void {
         await prefetchPages(pagesOneStepFrom(tilePages));
       })
       .catch(() => undefined);
-  });
+  }, 3000);
 }
 
 /** The pages whose history ends in one of `ids`: those one tap further on. */
