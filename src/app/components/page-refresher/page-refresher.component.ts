@@ -9,7 +9,10 @@ interface RefresherEvent {
 
 /**
  * Pull-to-refresh for a page: `<app-page-refresher [refresh]="list.reload" />` inside its
- * ion-content. The spinner ends once the load has settled, loaded or failed.
+ * ion-content. The spinner ends once the load has settled, loaded or failed. The refresher is
+ * built once the page is idle: nobody pulls a page that is still coming in, and building it
+ * with the page (its gesture, its measuring of the content) made the longest task of the
+ * dashboard's build on a slow phone. Its code comes with it, out of each page's first download.
  */
 @Component({
   selector: 'app-page-refresher',
@@ -18,12 +21,14 @@ interface RefresherEvent {
   // The refresher sits in the content's fixed slot, above its scrolling part.
   host: { slot: 'fixed' },
   template: `
-    <ion-refresher slot="fixed" (ionRefresh)="refreshed($event)">
-      <ion-refresher-content
-        pullingText="Tarik untuk memuat ulang"
-        refreshingText="Memuat ulang..."
-      ></ion-refresher-content>
-    </ion-refresher>
+    @defer (on idle) {
+      <ion-refresher slot="fixed" (ionRefresh)="refreshed($event)">
+        <ion-refresher-content
+          pullingText="Tarik untuk memuat ulang"
+          refreshingText="Memuat ulang..."
+        ></ion-refresher-content>
+      </ion-refresher>
+    }
   `,
 })
 export class PageRefresherComponent {
