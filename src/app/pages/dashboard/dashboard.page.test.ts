@@ -196,6 +196,28 @@ describe('DashboardPage', () => {
       expect(dash.banners()).not.toBeNull();
     });
 
+    it("replies that land together are drawn a part at a time: what stands above the tiles in the check's task, the banners and the running text after it", async () => {
+      const dash = await openDashboard({ health: 'hold' });
+      dash.find('menuLock').cb(OPEN, null);
+      dash.find('profile').cb({ kredit: 5000, totalIpl: 1000, totalIncidental: 0 }, null);
+      dash.find('ads', 0).cb([{ content: 'banner' }], null);
+      dash.find('ads', 1).cb([{ content: 'berita' }], null);
+      await flush();
+      dash.find('health').cb({}, null);
+      // Only the promise chains run here, no later task: what stands now was drawn in the
+      // check's own task.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      const drawn = dash.fixture.nativeElement as HTMLElement;
+      expect(drawn.querySelector('.amount')?.textContent).toContain('5.000');
+      expect(drawn.querySelector('.summary.ipl')).not.toBeNull();
+      expect(drawn.querySelector('app-banner-slides')).toBeNull();
+      expect(drawn.querySelector('app-running-text')).toBeNull();
+
+      await flush();
+      expect(dash.banners()).not.toBeNull();
+      expect(dash.runningTexts()).toContain('berita');
+    });
+
     it("after a start-up check that has passed, replies act without waiting for the page's own check; its refusal still leads to the login page", async () => {
       const dash = await openDashboard({ health: 'hold', afterStartupCheck: true });
       expect(dash.names()).toEqual(['health', 'menuLock', 'profile', 'ads', 'ads']);
