@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, input, signal } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { whenIdle } from '../../shell/when-idle';
 
 /** What ion-refresher hands to its ionRefresh listener. */
 interface RefresherEvent {
@@ -21,7 +22,7 @@ interface RefresherEvent {
   // The refresher sits in the content's fixed slot, above its scrolling part.
   host: { slot: 'fixed' },
   template: `
-    @defer (on idle) {
+    @defer (when idle()) {
       <ion-refresher slot="fixed" (ionRefresh)="refreshed($event)">
         <ion-refresher-content
           pullingText="Tarik untuk memuat ulang"
@@ -34,6 +35,16 @@ interface RefresherEvent {
 export class PageRefresherComponent {
   /** The page's load again; its promise settles when the load has. */
   readonly refresh = input.required<() => unknown>();
+
+  /**
+   * Set once the page has been drawn and the phone is idle. Not `@defer (on idle)`: that
+   * trigger would add Angular's own idle scheduler to the first download.
+   */
+  protected readonly idle = signal(false);
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => this.idle.set(true), 1000));
+  }
 
   protected async refreshed(event: RefresherEvent): Promise<void> {
     try {
