@@ -84,6 +84,8 @@ export class AppShell implements AfterViewInit {
     if (this.signedOut() || this.signedInOnce) return;
     this.signedInOnce = true;
     untracked(() => {
+      // Idle is awaited only once the code is in (not `prefetch when`): otherwise a phone idle
+      // before the code came would build the menu the moment it lands, beside the replies.
       void import('./side-menu/side-menu.component')
         .catch(() => undefined)
         .then(() => whenIdle(() => this.menuWanted.set(true), 3000));
