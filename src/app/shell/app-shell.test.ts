@@ -103,7 +103,8 @@ async function startShell({
   const systemUi = new FakeSystemUi();
   const feedback = new FakeFeedback();
   const health: ApiCallback<unknown>[] = [];
-  const start = { begin: vi.fn(), approve: vi.fn() };
+  // Each begin returns how many roots had been set by then.
+  const start = { begin: vi.fn(() => navigator.roots.length), approve: vi.fn() };
 
   TestBed.configureTestingModule({
     providers: [
@@ -163,8 +164,10 @@ describe('AppShell start-up', () => {
     // The dashboard's calls leave beside the check (once their code is in), and count only
     // once it has passed.
     await vi.waitFor(() => expect(shell.start.begin).toHaveBeenCalledTimes(1));
+    // They leave before the login page is built, which would hold them for its whole build.
+    expect(shell.start.begin.mock.results[0].value).toBe(0);
     expect(shell.start.approve).not.toHaveBeenCalled();
-    expect(shell.navigator.roots).toEqual(['LoginPage']);
+    await vi.waitFor(() => expect(shell.navigator.roots).toEqual(['LoginPage']));
 
     await shell.answer(null);
     expect(shell.start.approve).toHaveBeenCalledTimes(1);

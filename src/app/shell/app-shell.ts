@@ -96,6 +96,8 @@ export class AppShell implements AfterViewInit {
 
   /** Settles once the login page, the first page of every start, stands. */
   private loginRoot: Promise<unknown> = Promise.resolve();
+  /** Lets the login page be built: the start's first requests have left, or none will. */
+  private startSent = (): void => undefined;
 
   ngAfterViewInit(): void {
     this.navigator.attach(
@@ -107,8 +109,13 @@ export class AppShell implements AfterViewInit {
     this.backKey.start();
     // The login page is the first page of every start. It is built in a task of its own, once
     // the start's first requests have left: in the same task it held them back, and the one
-    // long task held back the phone's first answer to a touch.
-    this.loginRoot = nextTask().then(() => this.navigator.setRoot('LoginPage'));
+    // long task held back the phone's first answer to a touch. With a stored session those
+    // requests include the dashboard's calls, which wait for their code; a download that
+    // lingers does not keep the login page away for longer than a moment.
+    const sent = new Promise<void>((done) => (this.startSent = done));
+    this.loginRoot = Promise.race([sent, later(START_CALLS_WAIT)])
+      .then(nextTask)
+      .then(() => this.navigator.setRoot('LoginPage'));
     void this.initializeApp();
   }
 
@@ -118,12 +125,14 @@ export class AppShell implements AfterViewInit {
     // A local read, done long before the first reply that needs to know whose data it is.
     const restored = token ? this.resident.restore() : Promise.resolve();
     if (!token) {
+      this.startSent();
       await this.loginRoot;
       void this.logout();
       this.settle();
       return;
     }
     if (!(await this.isConnected())) {
+      this.startSent();
       // The splash must go, or the alert would sit unseen beneath it.
       void this.systemUi.hideSplash();
       // The alert stands above the kept dashboard, if there is one, as it opens beneath it.
@@ -132,8 +141,6 @@ export class AppShell implements AfterViewInit {
       return;
     }
     const mark = this.session.mark();
-    // The dashboard's code downloads while the server checks the session.
-    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
     let answered = false;
     let passed = false;
     let dashboardCalls: Promise<DashboardStart | null> | undefined;
@@ -156,10 +163,22 @@ export class AppShell implements AfterViewInit {
         }
       });
     });
-    if (this.startsOnDashboard())
+    if (this.startsOnDashboard()) {
       dashboardCalls = this.sendDashboardCalls(
         () => (!answered || passed) && this.session.isCurrent(mark),
       );
+      void dashboardCalls.then(this.startSent);
+      // The dashboard's own code downloads while the server checks the session, after the
+      // calls' code: asked together, its thirty files held the few the calls need.
+      void dashboardCalls.then(() => this.loadDashboardCode());
+    } else {
+      this.startSent();
+      this.loadDashboardCode();
+    }
+  }
+
+  private loadDashboardCode(): void {
+    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
   }
 
   goToRoot(): Promise<boolean> {
@@ -205,8 +224,9 @@ export class AppShell implements AfterViewInit {
   private async sendDashboardCalls(stillUseful: () => boolean): Promise<DashboardStart | null> {
     try {
       const { DashboardStart } = await import('../pages/dashboard/dashboard-start');
-      await this.loginRoot;
-      if (!stillUseful() || !this.onlyLoginPage()) return null;
+      // Before the login page stands, or on it: not once a resident has gone on from it.
+      const atStart = this.navigator.depth() === 0 || this.onlyLoginPage();
+      if (!stillUseful() || !atStart) return null;
       const start = this.injector.get(DashboardStart);
       start.begin();
       return start;
@@ -255,8 +275,15 @@ export class AppShell implements AfterViewInit {
 }
 
 function nextTask(): Promise<void> {
-  return new Promise((done) => setTimeout(done));
+  return later(0);
 }
+
+function later(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** How long the login page waits at most for the dashboard's calls to leave first. */
+const START_CALLS_WAIT = 500;
 
 /** The server turned the token down (a 4xx answer), as opposed to not answering or failing. */
 function isRefusal(error: ApiError): boolean {

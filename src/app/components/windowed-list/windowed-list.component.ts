@@ -41,9 +41,11 @@ export interface WindowedRowContext<T> {
   template: `
     <div aria-hidden="true" [style.height.px]="window().before"></div>
     @for (row of rows(); track row.slot) {
+      <!-- Contained: a row refilled while scrolling repaints only itself. -->
       <div
         #row
         role="listitem"
+        style="contain: content"
         [attr.data-index]="row.index"
         [attr.aria-posinset]="row.index + 1"
         [attr.aria-setsize]="items().length"
@@ -168,6 +170,15 @@ export class WindowedListComponent<T> {
         scroller.removeEventListener('scroll', onScroll);
         resize?.disconnect();
       };
+    });
+    // A new list may stand higher or lower than the last (a notice above it came or went, or
+    // it was out of sight): where the screen falls on it is read again once it is drawn.
+    afterRenderEffect(() => {
+      this.items();
+      untracked(() => {
+        const scroller = this.scroller() ?? this.scrollElement();
+        if (scroller) this.readViewport(scroller);
+      });
     });
     // Built rows are observed; rows taken down are let go. A row refilled with another entry,
     // or any row of a new list, is measured at once: its size need not change, and then the

@@ -95,7 +95,8 @@ describe('TransactionHistoryPage', () => {
     const { dom, asked, entries, fixture } = await render([entry()], true);
     const text = () => dom.textContent!.replace(/\s+/g, ' ').trim();
     expect(entries()).toEqual([]);
-    expect(dom.querySelector('ion-list')).toBeNull();
+    // The list stands ready for the retry's answer, out of sight.
+    expect(dom.querySelector('ion-list')?.classList.contains('waiting')).toBe(true);
     expect(text()).toBe('Data tidak dapat dimuat.Coba lagi');
     dom.querySelector<HTMLElement>('.retry')!.click();
     await flush();
@@ -103,6 +104,7 @@ describe('TransactionHistoryPage', () => {
     await fixture.whenStable();
     expect(asked()).toBe(2);
     expect(entries()).toHaveLength(1);
+    expect(dom.querySelector('ion-list')?.classList.contains('waiting')).toBe(false);
     expect(text()).not.toContain('Data tidak dapat dimuat.');
   });
 
