@@ -6,3 +6,18 @@ export function whenIdle(work: () => void, atLatest: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: atLatest });
   else setTimeout(work, atLatest / 4);
 }
+
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs `work` in a task of its own, as soon as the browser can: where it ranks tasks, ahead
+ * of timers and the frames they would otherwise wait behind.
+ */
+export function inOwnTask(work: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    void scheduler.postTask(work, { priority: 'user-blocking' }).catch(() => undefined);
+  else setTimeout(work);
+}

@@ -12,6 +12,7 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { paysPage } from '../../shell/navigation/page-registry';
 import { prefetchTilePages } from '../../shell/navigation/prefetch-pages';
 import { Session } from '../../shell/session';
+import { inOwnTask } from '../../shell/when-idle';
 import { SignedInResident } from '../../shell/signed-in-resident';
 
 /** A reply as the callback had it: the result, or the error. */
@@ -320,7 +321,7 @@ class Run {
     void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
       if (!ok) return;
       if (when === 'at once') actAndDraw(result, error);
-      else setTimeout(() => actAndDraw(result, error));
+      else inOwnTask(() => actAndDraw(result, error));
     });
   }
 
