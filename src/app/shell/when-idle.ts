@@ -21,3 +21,21 @@ export function inOwnTask(work: () => void): void {
     void scheduler.postTask(work, { priority: 'user-blocking' }).catch(() => undefined);
   else setTimeout(work);
 }
+
+/** When the work handed to `inShortTask` in the current task began; null once it is over. */
+let taskBegan: number | null = null;
+
+/**
+ * Runs `work` in the current task while that has been short so far (under `budget` ms since
+ * the first work handed here in it), else in a task of its own: a fast phone draws it with
+ * the rest, in the frame it would draw anyway; a slow one never makes one long task of it.
+ */
+export function inShortTask(work: () => void, budget: number): void {
+  const now = performance.now();
+  if (taskBegan === null) {
+    taskBegan = now;
+    setTimeout(() => (taskBegan = null));
+  }
+  if (now - taskBegan < budget) work();
+  else inOwnTask(work);
+}

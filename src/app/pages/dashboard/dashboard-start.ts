@@ -12,8 +12,11 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { paysPage } from '../../shell/navigation/page-registry';
 import { prefetchTilePages } from '../../shell/navigation/prefetch-pages';
 import { Session } from '../../shell/session';
-import { inOwnTask } from '../../shell/when-idle';
+import { inShortTask } from '../../shell/when-idle';
 import { SignedInResident } from '../../shell/signed-in-resident';
+
+/** How long, in ms, the check's task may have run before a part waits for a task of its own. */
+const OWN_TASK_AFTER = 40;
 
 /** A reply as the callback had it: the result, or the error. */
 export type Outcome<T> = readonly [result: T | null, error: ApiError | null];
@@ -305,7 +308,9 @@ class Run {
    * task that held back its answer to a touch. The menu lock and the profile decide what
    * stands above the tiles, so they are drawn in the check's own task; the banners and the
    * running text come below them, or beneath the page, and each takes a task of its own
-   * after them (`'own task'`), so their arrival moves nothing already shown.
+   * after them (`'own task'`), so their arrival moves nothing already shown. Where the check's
+   * task is still short by then (a fast phone), they are drawn in it: a task of their own
+   * waited for the frames between.
    */
   private afterCheck<T>(
     passed: Promise<boolean>,
@@ -320,8 +325,7 @@ class Run {
     };
     void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
       if (!ok) return;
-      if (when === 'at once') actAndDraw(result, error);
-      else inOwnTask(() => actAndDraw(result, error));
+      inShortTask(() => actAndDraw(result, error), when === 'at once' ? Infinity : OWN_TASK_AFTER);
     });
   }
 

@@ -196,27 +196,37 @@ describe('DashboardPage', () => {
       expect(dash.banners()).not.toBeNull();
     });
 
-    it("replies that land together are drawn a part at a time: what stands above the tiles in the check's task, the banners and the running text after it", async () => {
-      const dash = await openDashboard({ health: 'hold' });
-      dash.find('menuLock').cb(OPEN, null);
-      dash.find('profile').cb({ kredit: 5000, totalIpl: 1000, totalIncidental: 0 }, null);
-      dash.find('ads', 0).cb([{ content: 'banner' }], null);
-      dash.find('ads', 1).cb([{ content: 'berita' }], null);
-      await flush();
-      dash.find('health').cb({}, null);
-      // Only the promise chains run here, no later task: what stands now was drawn in the
-      // check's own task.
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-      const drawn = dash.fixture.nativeElement as HTMLElement;
-      expect(drawn.querySelector('.amount')?.textContent).toContain('5.000');
-      expect(drawn.querySelector('.summary.ipl')).not.toBeNull();
-      expect(drawn.querySelector('app-banner-slides')).toBeNull();
-      expect(drawn.querySelector('app-running-text')).toBeNull();
+    it.each([
+      ['a slow phone draws them a part at a time', 60, false],
+      ['a fast phone draws them all in one go', 1, true],
+    ] as const)(
+      "replies that land together, %s: what stands above the tiles in the check's task, the banners and the running text after it or with it",
+      async (_, msPerStep, together) => {
+        const dash = await openDashboard({ health: 'hold' });
+        dash.find('menuLock').cb(OPEN, null);
+        dash.find('profile').cb({ kredit: 5000, totalIpl: 1000, totalIncidental: 0 }, null);
+        dash.find('ads', 0).cb([{ content: 'banner' }], null);
+        dash.find('ads', 1).cb([{ content: 'berita' }], null);
+        await flush();
+        // Each look at the clock finds it further on: the check's own drawing takes that long.
+        let clock = 0;
+        const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += msPerStep));
+        dash.find('health').cb({}, null);
+        // Only the promise chains run here, no later task: what stands now was drawn in the
+        // check's own task.
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+        now.mockRestore();
+        const drawn = dash.fixture.nativeElement as HTMLElement;
+        expect(drawn.querySelector('.amount')?.textContent).toContain('5.000');
+        expect(drawn.querySelector('.summary.ipl')).not.toBeNull();
+        expect(drawn.querySelector('app-banner-slides') !== null).toBe(together);
+        expect(drawn.querySelector('app-running-text') !== null).toBe(together);
 
-      await flush();
-      expect(dash.banners()).not.toBeNull();
-      expect(dash.runningTexts()).toContain('berita');
-    });
+        await flush();
+        expect(dash.banners()).not.toBeNull();
+        expect(dash.runningTexts()).toContain('berita');
+      },
+    );
 
     it("after a start-up check that has passed, replies act without waiting for the page's own check; its refusal still leads to the login page", async () => {
       const dash = await openDashboard({ health: 'hold', afterStartupCheck: true });
