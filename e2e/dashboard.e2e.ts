@@ -385,6 +385,8 @@ test.describe('banners', () => {
     await openSignedIn(page, sandbox);
     const bullets = dashboard(page).locator('.swiper-pagination-bullet');
     await expect(bullets).toHaveCount(4);
+    // The slides out of sight get their content later than the first, but every one gets it.
+    await expect(dashboard(page).locator('.banner-slide app-rich-text')).toHaveCount(4);
     const active = () =>
       bullets.evaluateAll((all) =>
         all.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),

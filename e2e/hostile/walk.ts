@@ -109,6 +109,10 @@ async function pick(page: Page, form: Locator, field: string, index: number) {
 export async function walkLists(walk: Walk, vectors: readonly Vector[]) {
   const { page } = walk;
   await expect(dashboard(page).locator('app-banner-slides .banner-slide').first()).toBeAttached();
+  // The slides out of sight get their content once the phone is idle: every one is looked at.
+  await expect(dashboard(page).locator('app-banner-slides app-rich-text')).toHaveCount(
+    vectors.length,
+  );
   await expect(dashboard(page).locator('.running-text app-rich-text')).toHaveCount(vectors.length);
   await walk.look('dashboard: banners and running text');
 

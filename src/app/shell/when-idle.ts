@@ -12,8 +12,8 @@ interface TaskScheduler {
 }
 
 /**
- * Runs `work` in a task of its own, as soon as the browser can: where it ranks tasks, ahead
- * of timers and the frames they would otherwise wait behind.
+ * Runs `work` in a task of its own, as soon as the browser can: where it ranks tasks, at
+ * their highest priority, ahead of timers.
  */
 export function inOwnTask(work: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;

@@ -55,7 +55,9 @@ export const slideName = (index: number, count: number) => `Banner ${index} dari
                  would hide the words a resident sees, and says, to reach it. -->
             <span class="banner-position">{{ name($index) }}</span>
             <div class="swiper-zoom-container">
-              <app-rich-text class="banner-content" [html]="banner.content"></app-rich-text>
+              @if ($index === 0 || restDrawn()) {
+                <app-rich-text class="banner-content" [html]="banner.content"></app-rich-text>
+              }
             </div>
           </div>
         }
@@ -83,6 +85,12 @@ export class BannerSlidesComponent {
 
   /** Paused by the resident, or from the start under "reduce motion". */
   protected readonly paused = signal(prefersReducedMotion());
+  /**
+   * The slides out of sight get their content once the phone is idle: each is a server text
+   * through the full sanitiser, most of the cost of drawing the slides, and none shows before
+   * the slides move. Each slide's box has its size already, so nothing moves when it comes.
+   */
+  protected readonly restDrawn = signal(false);
   /** Only several slides move by themselves. */
   protected readonly moving = computed(() => this.banners().length > 1);
 
@@ -95,14 +103,16 @@ export class BannerSlidesComponent {
       let stopped = false;
       const ref = afterNextRender(
         {
-          write: () =>
+          write: () => {
+            whenIdle(() => !stopped && this.restDrawn.set(true), 1000);
             whenIdle(() => {
               if (stopped) return;
               void loadSwiper().then(
                 (code) => !stopped && this.start(code, count),
                 () => undefined,
               );
-            }, 1000),
+            }, 1000);
+          },
         },
         { injector: this.injector },
       );
@@ -130,6 +140,8 @@ export class BannerSlidesComponent {
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
     if (count === 0) return;
+    // Moving slides show every one of them.
+    this.restDrawn.set(true);
     const several = count > 1;
     this.swiper = new Swiper(this.root().nativeElement, {
       modules: [A11y, Autoplay, Pagination, Zoom],
