@@ -13,6 +13,8 @@ import { SANDBOX, buildAgainstSandbox, control, ensureSandbox, serveBuild } from
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const PORT = Number(process.env.BENCH_PORT || 4400);
+// Runs per page (LIGHTHOUSE_RUNS); the median run is printed, with every run's score.
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS || 3));
 const OUT = buildAgainstSandbox(PORT === 4400 ? 'dist/bench' : `dist/bench-${PORT}`);
 const server = await serveBuild(OUT, PORT, { asProduction: true });
 const APP = `http://localhost:${PORT}/`;
@@ -53,57 +55,14 @@ const rows = [];
 try {
   await control('reset');
   for (const target of PAGES) {
-    const context = await chromium.launchPersistentContext(browserProfile, {
-      executablePath: chromiumPath,
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    // The web app's worker of an earlier run goes too, so every page loads from the server.
-    await page.goto(`${APP}robots.txt`);
-    await page.evaluate(async () => {
-      for (const worker of await navigator.serviceWorker.getRegistrations())
-        await worker.unregister();
-      for (const name of await caches.keys()) await caches.delete(name);
-      localStorage.clear();
-    });
-    if (target.signedIn) {
-      const { token } = await control('session', { no_pelanggan: '1001' }).then((r) => r.json());
-      const mnlg = await fetch(`${SANDBOX}/__sandbox/data/menuLocks/1001`).then((r) => r.text());
-      await page.evaluate(
-        ([t, m]) => {
-          localStorage.setItem('token', t);
-          localStorage.setItem('mnlg', m);
-        },
-        [token, mnlg],
-      );
-    }
-    await context.close();
-    const report = join(results, `${target.name.replace(/\W+/g, '-')}.json`);
-    // Not spawnSync: the files are served from this very process.
-    const status = await run(
-      'npx',
-      [
-        '-y',
-        LIGHTHOUSE,
-        `${APP}${target.path}`,
-        // Without a GPU process: in this headless Chromium its frames never reach Lighthouse.
-        `--chrome-flags=--headless --no-sandbox --disable-gpu --user-data-dir=${browserProfile}`,
-        '--disable-storage-reset',
-        '--only-categories=performance,accessibility',
-        '--output=json',
-        `--output-path=${report}`,
-        '--quiet',
-      ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CHROME_PATH: chromiumPath },
-      },
-    );
-    if (status !== 0) throw new Error(`Lighthouse stopped on the ${target.name}`);
-    const lhr = JSON.parse(readFileSync(report, 'utf8'));
-    if (lhr.runtimeError)
-      throw new Error(`Lighthouse on the ${target.name}: ${lhr.runtimeError.message}`);
+    /** @type {{ lhr: any, performance: number }[]} */
+    const runs = [];
+    for (let n = 0; n < RUNS; n++) runs.push(await audit(target, n));
+    // Lighthouse's own figures swing from one run to the next: the median run stands for them.
+    const sorted = [...runs].sort((a, b) => a.performance - b.performance);
+    const { lhr } = sorted[Math.floor(sorted.length / 2)];
     const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-    const audit = (id) => lhr.audits[id]?.displayValue ?? '';
+    const figure = (id) => lhr.audits[id]?.displayValue ?? '';
     const failing = Object.values(lhr.audits)
       .filter(
         (a) =>
@@ -114,9 +73,11 @@ try {
       .map((a) => a.id);
     rows.push([
       target.name,
-      String(score('performance')),
+      RUNS > 1
+        ? `${score('performance')} (runs: ${runs.map((r) => r.performance).join(', ')})`
+        : String(score('performance')),
       String(score('accessibility')),
-      `TBT ${audit('total-blocking-time')}, LCP ${audit('largest-contentful-paint')}, CLS ${audit('cumulative-layout-shift')}`,
+      `TBT ${figure('total-blocking-time')}, LCP ${figure('largest-contentful-paint')}, CLS ${figure('cumulative-layout-shift')}`,
       failing.join(', ') || '-',
     ]);
   }
@@ -125,6 +86,63 @@ try {
   await control('reset').catch(() => undefined);
   stopSandbox();
   rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+}
+
+/** One Lighthouse run on a page, from a fresh browser storage; answers its report. */
+async function audit(target, n) {
+  const context = await chromium.launchPersistentContext(browserProfile, {
+    executablePath: chromiumPath,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  // The web app's worker of an earlier run goes too, so every page loads from the server.
+  await page.goto(`${APP}robots.txt`);
+  await page.evaluate(async () => {
+    for (const worker of await navigator.serviceWorker.getRegistrations())
+      await worker.unregister();
+    for (const name of await caches.keys()) await caches.delete(name);
+    localStorage.clear();
+  });
+  if (target.signedIn) {
+    const { token } = await control('session', { no_pelanggan: '1001' }).then((r) => r.json());
+    const mnlg = await fetch(`${SANDBOX}/__sandbox/data/menuLocks/1001`).then((r) => r.text());
+    await page.evaluate(
+      ([t, m]) => {
+        localStorage.setItem('token', t);
+        localStorage.setItem('mnlg', m);
+      },
+      [token, mnlg],
+    );
+  }
+  await context.close();
+  const report = join(
+    results,
+    `${target.name.replace(/\W+/g, '-')}${RUNS > 1 ? `-${n + 1}` : ''}.json`,
+  );
+  // Not spawnSync: the files are served from this very process.
+  const status = await run(
+    'npx',
+    [
+      '-y',
+      LIGHTHOUSE,
+      `${APP}${target.path}`,
+      // Without a GPU process: in this headless Chromium its frames never reach Lighthouse.
+      `--chrome-flags=--headless --no-sandbox --disable-gpu --user-data-dir=${browserProfile}`,
+      '--disable-storage-reset',
+      '--only-categories=performance,accessibility',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CHROME_PATH: chromiumPath },
+    },
+  );
+  if (status !== 0) throw new Error(`Lighthouse stopped on the ${target.name}`);
+  const lhr = JSON.parse(readFileSync(report, 'utf8'));
+  if (lhr.runtimeError)
+    throw new Error(`Lighthouse on the ${target.name}: ${lhr.runtimeError.message}`);
+  return { lhr, performance: Math.round((lhr.categories.performance?.score ?? 0) * 100) };
 }
 
 const head = ['page', 'performance', 'accessibility', 'figures', 'accessibility audits not passed'];
