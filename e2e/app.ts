@@ -123,7 +123,8 @@ export async function closeAlert(page: Page, title: string) {
   await expect(box).toHaveCount(0);
 }
 
-export const loadingIndicator = (page: Page) => page.locator('ion-loading');
+/** The loading indicator up on the screen; the next one waits built, out of sight, beside it. */
+export const loadingIndicator = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
 export const pinPrompt = (page: Page) => alert(page, 'Masukkan PIN');
 

@@ -46,6 +46,11 @@ async function ask() {
   return { ...alerts, loading, done };
 }
 
+/** The prompt is built once the indicator's frame has been drawn. */
+async function opened(prompts: FakePrompt[]) {
+  await vi.waitFor(() => expect(prompts).toHaveLength(1));
+}
+
 function press(prompt: FakePrompt, text: string, values?: unknown) {
   prompt.options.buttons.find((button) => button.text === text)?.handler?.(values);
   prompt.close();
@@ -57,14 +62,14 @@ describe('PinPrompt', () => {
     await flush();
     expect(prompts).toHaveLength(0);
     loading.ready.resolve();
-    await flush();
+    await opened(prompts);
     expect(prompts).toHaveLength(1);
   });
 
   it('asks with a masked "pin" input, then "Cancel" and "Submit" in that order', async () => {
     const { prompts, loading } = await ask();
     loading.ready.resolve();
-    await flush();
+    await opened(prompts);
     const { options } = prompts[0];
     expect(options.header).toBe('Masukkan PIN');
     expect(options.inputs).toEqual([
@@ -83,7 +88,7 @@ describe('PinPrompt', () => {
   ])('"Submit" hands over %s and leaves the spinner up', async (_, values, pin) => {
     const { prompts, loading, done } = await ask();
     loading.ready.resolve();
-    await flush();
+    await opened(prompts);
     press(prompts[0], 'Submit', values);
     expect(await done).toBe(pin);
     expect(loading.handle.closed).toBe(0);
@@ -92,7 +97,7 @@ describe('PinPrompt', () => {
   it('"Submit" hands over the PIN before the prompt has finished closing', async () => {
     const { prompts, loading, done } = await ask();
     loading.ready.resolve();
-    await flush();
+    await opened(prompts);
     prompts[0].options.buttons.find((b) => b.text === 'Submit')!.handler!({ pin: '123456' });
     // A second tap during the closing animation hands over nothing more.
     prompts[0].options.buttons.find((b) => b.text === 'Submit')!.handler!({ pin: '999999' });
@@ -103,7 +108,7 @@ describe('PinPrompt', () => {
   it.each(['Cancel', 'the backdrop'])('%s closes the spinner and gives no PIN', async (how) => {
     const { prompts, loading, done } = await ask();
     loading.ready.resolve();
-    await flush();
+    await opened(prompts);
     if (how === 'Cancel') press(prompts[0], 'Cancel');
     else prompts[0].close();
     expect(await done).toBeNull();

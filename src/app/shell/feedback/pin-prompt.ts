@@ -1,17 +1,19 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { whenIdle } from '../when-idle';
-import { LoadingHandle } from './loading';
+import { Loading, LoadingHandle, afterNextPaint } from './loading';
 import { Overlays } from './overlays';
 
 /** Asks for the PIN before money moves. */
 @Injectable({ providedIn: 'root' })
 export class PinPrompt {
   private readonly overlays = inject(Overlays);
+  private readonly loading = inject(Loading);
 
   /**
    * Asked for first by a page where money moves: while the resident reads it, the code of
-   * the indicator, the prompt and the popup is fetched and their elements defined, so the tap
-   * on "Bayar" or "Beli" finds them ready and answers within its frame.
+   * the indicator, the prompt and the popup is fetched and their elements defined, and the
+   * indicator built, so the tap on "Bayar" or "Beli" finds them ready and answers within its
+   * frame.
    */
   constructor() {
     let gone = false;
@@ -24,6 +26,7 @@ export class PinPrompt {
         this.overlays.modals?.(),
       ];
       for (const code of ahead) code?.catch(() => undefined);
+      this.loading.prepare();
     }, 2000);
   }
 
@@ -36,6 +39,8 @@ export class PinPrompt {
     let submitted!: (pin: string) => void;
     const typed = new Promise<string>((resolve) => (submitted = resolve));
     await loading.ready;
+    // The indicator's frame first: built in its task, the prompt held it back on a slow phone.
+    await afterNextPaint();
     const prompt = await (
       await this.overlays.alerts()
     ).create({

@@ -48,11 +48,12 @@ export class LoginPage {
   protected readonly pin = signal('');
 
   /**
-   * While the resident types, fetch the code that signing in needs: the spinner, the alert and
-   * the dashboard, so the tap finds it loaded and runs none of it at once.
+   * While the resident types, fetch the code that signing in needs: the spinner (built ahead),
+   * the alert and the dashboard, so the tap finds it loaded and runs none of it at once.
    */
   protected prefetch(): void {
     this.overlays.prefetch();
+    this.loading.prepare();
     void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
     this.dashboardStart().catch(() => undefined);
   }
