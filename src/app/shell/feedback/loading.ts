@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import type { UploadOptions, UploadProgress } from '../../platform/uploader/upload-outcome';
-import { whenIdle } from '../when-idle';
 import { Overlays } from './overlays';
+import type { SpareIndicator } from './spare-indicator';
 
 export interface LoadingHandle {
   /**
@@ -38,55 +38,28 @@ export function uploadMessage(progress: UploadProgress | null): string {
 
 const OPTIONS = { message: LOADING_TEXT, backdropDismiss: false, keyboardClose: true };
 
-/** Ionic's overlays; each carries the index that sets its place in the stack. */
-const OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast, ion-picker';
-
 /** The modal spinner every action shows first and closes on every outcome. */
 @Injectable({ providedIn: 'root' })
 export class Loading {
   private readonly overlays = inject(Overlays);
   private readonly elements = new WeakMap<LoadingHandle, Promise<HTMLIonLoadingElement | null>>();
-  /** The next action's indicator, built ahead and out of sight; asked for by `prepare`. */
-  private spare: HTMLIonLoadingElement | null = null;
-  private spareComing = false;
-  private spareWanted = false;
+  /** Builds each next indicator ahead, once a screen has asked for it (`prepare`). */
+  private ahead: SpareIndicator | null = null;
 
   /**
    * Builds the next action's indicator ahead, once the phone is idle, for a screen whose tap
    * starts one (the login page, a page where money moves). Built at the tap, it took a slow
-   * phone a frame of its own before it could show; ahead, the tap only presents it. Each one
-   * taken is replaced the same way.
+   * phone a frame of its own before it could show; ahead, the tap only presents it. Its code
+   * is not in the first download.
    */
   prepare(): void {
-    this.spareWanted = true;
-    if (this.spare?.isConnected || this.spareComing) return;
-    this.spareComing = true;
-    whenIdle(() => {
-      void (this.overlays.loading?.() ?? Promise.reject(new Error('no indicator')))
-        .then((controller) => controller.create(OPTIONS))
-        .then(
-          (loading) => (this.spare = loading),
-          () => undefined,
-        )
-        .finally(() => (this.spareComing = false));
-    }, 2000);
-  }
-
-  /**
-   * The spare, while it would stand above every overlay up now: an overlay's place in the
-   * stack is fixed when it is made, so one made after the spare (an alert) would cover it.
-   */
-  private takeSpare(): HTMLIonLoadingElement | null {
-    const spare = this.spare;
-    this.spare = null;
-    if (!spare?.isConnected) return null;
-    const indices = Array.from(document.querySelectorAll(OVERLAYS), (overlay) =>
-      Number((overlay as HTMLElement & { overlayIndex?: number }).overlayIndex ?? -1),
+    import('./spare-indicator').then(
+      ({ SpareIndicator }) => {
+        this.ahead ??= new SpareIndicator(() => this.overlays.loading?.(), OPTIONS);
+        this.ahead.prepare();
+      },
+      () => undefined,
     );
-    if (spare.overlayIndex >= Math.max(...indices)) return spare;
-    spare.remove();
-    return null;
   }
 
   /**
@@ -128,9 +101,7 @@ export class Loading {
       ([controller]) => {
         // Closed before the frame: nothing to build, and the spare stays for the next one.
         if (closed) return null;
-        const spare = this.takeSpare();
-        if (this.spareWanted) this.prepare();
-        return spare ?? controller.create(OPTIONS);
+        return this.ahead?.take() ?? controller.create(OPTIONS);
       },
     );
     void element
