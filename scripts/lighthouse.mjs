@@ -47,8 +47,9 @@ const results = 'dist/lighthouse';
 mkdirSync(results, { recursive: true });
 // One browser profile: the script puts the session in it (or takes it out), then Lighthouse
 // starts the same Chromium on it, keeping its storage.
-const chromiumPath = findChromium();
-if (!chromiumPath) throw new Error('No Chromium found: npm test installs it first');
+const found = findChromium();
+if (!found) throw new Error('No Chromium found: npm test installs it first');
+const chromiumPath = found;
 const browserProfile = join(profile, 'browser');
 /** @type {string[][]} */
 const rows = [];
