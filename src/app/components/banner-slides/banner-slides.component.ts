@@ -103,16 +103,15 @@ export class BannerSlidesComponent {
       let stopped = false;
       const ref = afterNextRender(
         {
-          write: () => {
-            whenIdle(() => !stopped && this.restDrawn.set(true), 1000);
+          write: () =>
             whenIdle(() => {
               if (stopped) return;
+              this.restDrawn.set(true);
               void loadSwiper().then(
                 (code) => !stopped && this.start(code, count),
                 () => undefined,
               );
-            }, 1000);
-          },
+            }, 1000),
         },
         { injector: this.injector },
       );
@@ -140,8 +139,6 @@ export class BannerSlidesComponent {
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
     if (count === 0) return;
-    // Moving slides show every one of them.
-    this.restDrawn.set(true);
     const several = count > 1;
     this.swiper = new Swiper(this.root().nativeElement, {
       modules: [A11y, Autoplay, Pagination, Zoom],
