@@ -310,9 +310,23 @@ test.describe('transaction history', () => {
     await expect(entries.nth(1).locator('.transaksi i')).toHaveText('Virtual Account BCA');
     await expect(entries.first().locator('.status.ok')).toHaveCSS('color', 'rgb(41, 199, 95)');
     await expect(entries.first().locator('.status-line')).toHaveText(/Success\s*- KREDIT/);
+    // Each mark is a square drawn before its status, the two in pictures of their own.
+    const mark = (status: string) =>
+      history
+        .locator(`.status.${status}`)
+        .first()
+        .evaluate((el) => {
+          const style = getComputedStyle(el, '::before');
+          return { width: style.width, height: style.height, picture: style.maskImage };
+        });
+    const [ok, failed] = [await mark('ok'), await mark('failed')];
+    for (const drawn of [ok, failed]) {
+      expect(drawn.width).toBe(drawn.height);
+      expect(parseFloat(drawn.width)).toBeGreaterThan(10);
+      expect(drawn.picture).toMatch(/^url\("data:image\/svg\+xml,/);
+    }
+    expect(ok.picture).not.toBe(failed.picture);
     // Only exactly "Success" is done: "success" gets the red cross.
-    await expect(entries.nth(4).locator('.status.failed svg')).toBeVisible();
-    await expect(entries.first().locator('.status.ok svg')).toBeVisible();
     await expect(entries.nth(4).locator('.status.failed')).toHaveCSS('color', 'rgb(255, 97, 117)');
     await expect(entries.nth(4).locator('script')).toHaveCount(0);
     await expect(entries.nth(2).locator('.total')).toHaveText('Rp 250.000');

@@ -78,10 +78,10 @@ describe('TransactionHistoryPage', () => {
     const { dom, entries } = await render([entry({ status })]);
     const mark = entries()[0].querySelector('.status')!;
     expect(mark.classList.contains(kind)).toBe(true);
-    // The row points at a mark drawn once on the page.
-    const drawn = mark.querySelector('svg use')?.getAttribute('href') ?? '';
-    expect(drawn).toMatch(/^#history-mark-/);
-    expect(dom.querySelector(`symbol${drawn} path`)?.getAttribute('d')).toBe(icon);
+    // The row's mark is its class; the page holds the one picture each class shows.
+    expect(mark.children).toHaveLength(0);
+    const picture = dom.style.getPropertyValue(`--history-mark-${kind}`);
+    expect(decodeURIComponent(picture)).toContain(`<path d="${icon}"/>`);
   });
 
   it('an empty answer leaves an empty list and no text', async () => {

@@ -14,13 +14,20 @@ import { Navigator } from '../../shell/navigation/navigator';
 
 /**
  * Ionicons' "checkbox" and "close-circle", drawn inline: an icon component in every row
- * costs more to build than the rest of the row.
+ * costs more to build than the rest of the row. The receipt draws them too.
  */
 export const MARKS = {
   ok: 'M400 48H112a64.07 64.07 0 0 0-64 64v288a64.07 64.07 0 0 0 64 64h288a64.07 64.07 0 0 0 64-64V112a64.07 64.07 0 0 0-64-64m-35.75 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58',
   failed:
     'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z',
 } as const;
+
+/** A mark as a picture a style can use: the rows show it as a mask in the text's colour. */
+export function markPicture(path: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+const MARK_PICTURES = { ok: markPicture(MARKS.ok), failed: markPicture(MARKS.failed) };
 
 /** Exactly this status, letter case included, is a completed transaction. */
 export const SUCCESS = 'Success';
@@ -45,6 +52,11 @@ export const HISTORY_LOAD = earlyLoad({
     WindowedListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Set once on the page, read by every row's mark.
+  host: {
+    '[style.--history-mark-ok]': 'marks.ok',
+    '[style.--history-mark-failed]': 'marks.failed',
+  },
   templateUrl: './transaction-history.page.html',
   styleUrl: './transaction-history.page.scss',
 })
@@ -59,7 +71,7 @@ export class TransactionHistoryPage {
     () => this.history.value() ?? [],
   );
   protected readonly success = SUCCESS;
-  protected readonly marks = MARKS;
+  protected readonly marks = MARK_PICTURES;
 
   /** A row's receipt. */
   open(entry: HistoryEntry): void {
