@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { inOwnTask } from './shell/when-idle';
 
 const ionicConfig: IonicConfig = {
   // Alert bodies carry markup; it is sanitised before it reaches Ionic.
@@ -30,10 +31,20 @@ function provideIonic() {
   ]);
 }
 
+/**
+ * The shell is built in a task of its own, after the app's code has run: on a slow phone the
+ * two together were one long task, the longest of every start, and nothing could answer
+ * during it.
+ */
+function provideStartInTwoTasks() {
+  return provideAppInitializer(() => new Promise<void>((resolve) => inOwnTask(resolve)));
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic(),
+    provideStartInTwoTasks(),
   ],
 };
