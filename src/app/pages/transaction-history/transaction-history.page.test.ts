@@ -75,13 +75,17 @@ describe('TransactionHistoryPage', () => {
     ['Pending', 'failed', MARKS.failed],
     ['', 'failed', MARKS.failed],
   ])('status %j has the %s mark', async (status, kind, icon) => {
-    const { dom, entries } = await render([entry({ status })]);
+    const { entries } = await render([entry({ status })]);
     const mark = entries()[0].querySelector('.status')!;
     expect(mark.classList.contains(kind)).toBe(true);
-    // The row's mark is its class; the page holds the one picture each class shows.
+    // The row's mark is its class; the page's stylesheet holds the picture each class shows.
     expect(mark.children).toHaveLength(0);
-    const picture = dom.style.getPropertyValue(`--history-mark-${kind}`);
-    expect(decodeURIComponent(picture)).toContain(`<path d="${icon}"/>`);
+    const rules = [...document.head.querySelectorAll('style')].flatMap((style) =>
+      (style.textContent ?? '').split('}'),
+    );
+    const drawn = rules.filter((rule) => rule.includes(`.status.${kind}`) && rule.includes(icon));
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toContain('mask-image: url("data:image/svg+xml,');
   });
 
   it('an empty answer leaves an empty list and no text', async () => {

@@ -22,12 +22,14 @@ export const MARKS = {
     'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z',
 } as const;
 
-/** A mark as a picture a style can use: the rows show it as a mask in the text's colour. */
-export function markPicture(path: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path d="${path}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
-const MARK_PICTURES = { ok: markPicture(MARKS.ok), failed: markPicture(MARKS.failed) };
+/**
+ * A mark as a picture a style can use, around its path: the rows show it as a mask in the
+ * text's colour. Plain strings, so the compiler can put the pictures in the page's stylesheet;
+ * a path holds no character that must be escaped in it.
+ */
+const PICTURE_BEFORE_PATH =
+  "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='";
+const PICTURE_AFTER_PATH = '\'/%3E%3C/svg%3E")';
 
 /** Exactly this status, letter case included, is a completed transaction. */
 export const SUCCESS = 'Success';
@@ -52,13 +54,16 @@ export const HISTORY_LOAD = earlyLoad({
     WindowedListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Set once on the page, read by every row's mark.
-  host: {
-    '[style.--history-mark-ok]': 'marks.ok',
-    '[style.--history-mark-failed]': 'marks.failed',
-  },
   templateUrl: './transaction-history.page.html',
   styleUrl: './transaction-history.page.scss',
+  styles: `
+    .status.ok::before {
+      mask-image: ${PICTURE_BEFORE_PATH}${MARKS.ok}${PICTURE_AFTER_PATH};
+    }
+    .status.failed::before {
+      mask-image: ${PICTURE_BEFORE_PATH}${MARKS.failed}${PICTURE_AFTER_PATH};
+    }
+  `,
 })
 export class TransactionHistoryPage {
   private readonly navigator = inject(Navigator);
@@ -71,7 +76,6 @@ export class TransactionHistoryPage {
     () => this.history.value() ?? [],
   );
   protected readonly success = SUCCESS;
-  protected readonly marks = MARK_PICTURES;
 
   /** A row's receipt. */
   open(entry: HistoryEntry): void {
