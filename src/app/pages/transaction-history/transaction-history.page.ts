@@ -31,6 +31,21 @@ const PICTURE_BEFORE_PATH =
   "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='";
 const PICTURE_AFTER_PATH = '\'/%3E%3C/svg%3E")';
 
+/**
+ * Both pictures decoded as soon as the page's code is in (on the web, fetched ahead from the
+ * dashboard): parsed in the frame of the first rows, they made that frame longer.
+ */
+function decodeMarksAhead(): void {
+  if (typeof Image !== 'function') return;
+  for (const path of [MARKS.ok, MARKS.failed]) {
+    const picture = new Image();
+    // The address inside the style's url("…"), so the rows find this one.
+    picture.src = `${PICTURE_BEFORE_PATH}${path}${PICTURE_AFTER_PATH}`.slice('url("'.length, -2);
+    picture.decode?.().catch(() => undefined);
+  }
+}
+decodeMarksAhead();
+
 /** Exactly this status, letter case included, is a completed transaction. */
 export const SUCCESS = 'Success';
 
