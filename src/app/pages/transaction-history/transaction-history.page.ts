@@ -23,13 +23,13 @@ export const MARKS = {
 } as const;
 
 /**
- * A mark as a picture a style can use, around its path: the rows show it as a mask in the
- * text's colour. Plain strings, so the compiler can put the pictures in the page's stylesheet;
- * a path holds no character that must be escaped in it.
+ * A mark as a picture's address, around its path: the rows show it as a mask in the text's
+ * colour. Plain strings, so the compiler can put the pictures in the page's stylesheet; a path
+ * holds no character that must be escaped in it.
  */
 const PICTURE_BEFORE_PATH =
-  "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='";
-const PICTURE_AFTER_PATH = '\'/%3E%3C/svg%3E")';
+  'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 viewBox=%220 0 512 512%22%3E%3Cpath d=%22';
+const PICTURE_AFTER_PATH = '%22/%3E%3C/svg%3E';
 
 /**
  * Both pictures decoded as soon as the page's code is in (on the web, fetched ahead from the
@@ -39,8 +39,8 @@ function decodeMarksAhead(): void {
   if (typeof Image !== 'function') return;
   for (const path of [MARKS.ok, MARKS.failed]) {
     const picture = new Image();
-    // The address inside the style's url("…"), so the rows find this one.
-    picture.src = `${PICTURE_BEFORE_PATH}${path}${PICTURE_AFTER_PATH}`.slice('url("'.length, -2);
+    // The same address as the stylesheet's, so the rows find this one.
+    picture.src = `${PICTURE_BEFORE_PATH}${path}${PICTURE_AFTER_PATH}`;
     picture.decode?.().catch(() => undefined);
   }
 }
@@ -73,10 +73,10 @@ export const HISTORY_LOAD = earlyLoad({
   styleUrl: './transaction-history.page.scss',
   styles: `
     .status.ok::before {
-      mask-image: ${PICTURE_BEFORE_PATH}${MARKS.ok}${PICTURE_AFTER_PATH};
+      mask-image: url('${PICTURE_BEFORE_PATH}${MARKS.ok}${PICTURE_AFTER_PATH}');
     }
     .status.failed::before {
-      mask-image: ${PICTURE_BEFORE_PATH}${MARKS.failed}${PICTURE_AFTER_PATH};
+      mask-image: url('${PICTURE_BEFORE_PATH}${MARKS.failed}${PICTURE_AFTER_PATH}');
     }
   `,
 })
