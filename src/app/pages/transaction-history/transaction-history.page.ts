@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
+import { PICTURE_AFTER_PATH, PICTURE_BEFORE_PATH } from '../../components/icon-picture';
 import { earlyLoad } from '../../components/load-state/early-load';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
@@ -21,15 +22,6 @@ export const MARKS = {
   failed:
     'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z',
 } as const;
-
-/**
- * A mark as a picture's address, around its path: the rows show it as a mask in the text's
- * colour. Plain strings, so the compiler can put the pictures in the page's stylesheet; a path
- * holds no character that must be escaped in it.
- */
-const PICTURE_BEFORE_PATH =
-  'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 viewBox=%220 0 512 512%22%3E%3Cpath d=%22';
-const PICTURE_AFTER_PATH = '%22/%3E%3C/svg%3E';
 
 /**
  * Both pictures decoded as soon as the page's code is in (on the web, fetched ahead from the
