@@ -31,10 +31,11 @@ export function addTileIcons(icons: Readonly<Record<string, string>>): void {
     rules.push(`.tile-icon-${name}::before{mask-image:url("${picture}")}`);
   }
   if (!rules.length) return;
-  if (!sheet?.isConnected) {
+  if (!sheet) {
     sheet = document.createElement('style');
     sheet.dataset['tileIcons'] = '';
-    document.head.append(sheet);
   }
+  // Put back with every rule it holds, should anything have taken it out of the head.
+  if (!sheet.isConnected) document.head.append(sheet);
   sheet.append(rules.join('\n') + '\n');
 }
