@@ -31,11 +31,10 @@ export function addTileIcons(icons: Readonly<Record<string, string>>): void {
     rules.push(`.tile-icon-${name}::before{mask-image:url("${picture}")}`);
   }
   if (!rules.length) return;
-  if (!sheet) {
+  if (!sheet?.isConnected) {
     sheet = document.createElement('style');
     sheet.dataset['tileIcons'] = '';
+    document.head.append(sheet);
   }
-  // Put back with every rule it holds, should anything have taken it out of the head.
-  if (!sheet.isConnected) document.head.append(sheet);
   sheet.append(rules.join('\n') + '\n');
 }
