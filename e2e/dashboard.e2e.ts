@@ -61,14 +61,14 @@ test.describe('what the menu lock map opens', () => {
       : ALL_TILES;
     await expect.poll(() => tileLabels(page)).toEqual(expected);
     await expect(home.locator('.topup')).toHaveCount(isIphone() ? 1 : 2);
-    // Each tile draws its own picture: a name without one would leave a plain square.
-    const pictures = await home
-      .locator('.tile .icon')
-      .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon, '::before').maskImage));
-    expect(pictures.every((p) => p.startsWith('url("data:image/svg+xml,'))).toBe(true);
-    expect(new Set(pictures).size).toBe(expected.length - 1); // IPL and Iuran Lain share one
-    await expect(home.locator('.tile[data-key=riwayat] .icon')).toHaveClass(/tile-icon-receipt/);
-    await expect(home.locator('.tile[data-key=berita] .icon')).toHaveClass(/tile-icon-newspaper/);
+    await expect(home.locator('.tile[data-key=riwayat] ion-icon')).toHaveAttribute(
+      'name',
+      'receipt',
+    );
+    await expect(home.locator('.tile[data-key=berita] ion-icon')).toHaveAttribute(
+      'name',
+      'newspaper',
+    );
     await screenshot(page, 'dashboard-1001');
   });
 

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
 import { call, flash, phonePortrait, wifi } from 'ionicons/icons';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -9,10 +10,10 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
-import { addTileIcons } from './tile-icons';
 import { MenuTile, TileMenuComponent } from './tile-menu.component';
 
-addTileIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
+// Registered, so the icons draw without fetching anything.
+addIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
 
 const TILES: readonly MenuTile[] = [
   { label: 'Token PLN', icon: 'flash', key: 'token-pln', target: 'PaymentPlnPage' },
@@ -119,10 +120,10 @@ describe('TileMenuComponent', () => {
 
   it('draws the icon, its colour and the label; a named menu is a navigation landmark', async () => {
     const { host, dom, tiles } = await open({ mnlg: { 'sub-menu': { pulsa: 1 } } });
-    const icons = tiles().map((t) => t.querySelector<HTMLElement>('.icon')!);
-    expect(icons.map((i) => [i.className, i.style.color, i.getAttribute('aria-hidden')])).toEqual([
-      ['icon tile-icon-phone-portrait', '', 'true'],
-      ['icon tile-icon-call', 'red', 'true'],
+    const icons = tiles().map((t) => t.querySelector<HTMLElement & { name?: string }>('ion-icon')!);
+    expect(icons.map((i) => [i.name, i.style.color, i.getAttribute('aria-hidden')])).toEqual([
+      ['phone-portrait', '', 'true'],
+      ['call', 'red', 'true'],
     ]);
     expect(dom().querySelector('nav')?.getAttribute('aria-label')).toBe('Pembelian');
     host.label.set('');

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuLock, MenuLockGroup } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId, PageParamsById } from '../../shell/navigation/page-registry';
@@ -9,7 +10,7 @@ export type PlainPageId = Exclude<PageId, keyof PageParamsById>;
 
 export interface MenuTile {
   readonly label: string;
-  /** An ionicons name, registered by the page with `addTileIcons` (`tile-icons.ts`). */
+  /** An ionicons name, registered by the page with `addIcons`. */
   readonly icon: string;
   /** The icon's colour; the theme's colour without one. */
   readonly color?: string;
@@ -27,7 +28,7 @@ export interface MenuTile {
  */
 @Component({
   selector: 'app-tile-menu',
-  imports: [NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-template #buttons>
@@ -38,11 +39,11 @@ export interface MenuTile {
           [attr.data-key]="tile.key ?? null"
           (click)="choose(tile)"
         >
-          <span
-            class="icon tile-icon-{{ tile.icon }}"
+          <ion-icon
+            [name]="tile.icon"
             [style.color]="tile.color || null"
             aria-hidden="true"
-          ></span>
+          ></ion-icon>
           <span class="label">{{ tile.label }}</span>
         </button>
       }

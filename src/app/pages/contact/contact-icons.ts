@@ -1,3 +1,4 @@
+import { addIcons } from 'ionicons';
 import {
   alertCircle,
   bandage,
@@ -36,7 +37,6 @@ import {
   water,
   wifi,
 } from 'ionicons/icons';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
 import type { MenuTile } from '../../components/tile-menu/tile-menu.component';
 import type { ContactEntry } from '../../services/contacts.service';
 
@@ -82,7 +82,7 @@ const ICONS = {
   wifi,
 };
 
-addTileIcons(ICONS);
+addIcons(ICONS);
 
 export const FALLBACK_ICON = 'ellipse';
 

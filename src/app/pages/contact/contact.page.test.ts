@@ -100,10 +100,10 @@ describe('ContactPage', () => {
   it('one tile per group with numbers, labelled by category or else the first name, icon and colour of the first entry', async () => {
     const { tiles } = await open(GROUPS);
     expect(tiles().map((t) => t.textContent!.trim())).toEqual(['Keamanan', 'Pemadam']);
-    const icons = tiles().map((t) => t.querySelector<HTMLElement>('.icon')!);
-    expect(icons.map((i) => [i.className, i.style.color])).toEqual([
-      ['icon tile-icon-shield-checkmark', 'rgb(31, 122, 77)'],
-      ['icon tile-icon-ellipse', 'red'],
+    const icons = tiles().map((t) => t.querySelector<HTMLElement & { name?: string }>('ion-icon')!);
+    expect(icons.map((i) => [i.name, i.style.color])).toEqual([
+      ['shield-checkmark', 'rgb(31, 122, 77)'],
+      ['ellipse', 'red'],
     ]);
   });
 

@@ -32,7 +32,6 @@ import { PageRefresherComponent } from '../../components/page-refresher/page-ref
 import { NETWORK } from '../../platform/network/network';
 import { RunningTextComponent } from '../../components/running-text/running-text.component';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
 import { formatThousands } from '../../format/format-thousands';
@@ -58,8 +57,8 @@ import { GATEWAY_METHODS } from '../../components/checkout/gateway-methods';
 import { Matched, paidLabel } from '../../services/pending-match';
 import { PendingPayments } from '../../services/pending-payments';
 
-addIcons({ 'add-circle': addCircle });
-addTileIcons({
+addIcons({
+  'add-circle': addCircle,
   call,
   card,
   cash,

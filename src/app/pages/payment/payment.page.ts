@@ -8,14 +8,16 @@ import {
   PlainPageId,
   TileMenuComponent,
 } from '../../components/tile-menu/tile-menu.component';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { pageMenuLock } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId } from '../../shell/navigation/page-registry';
 
-addTileIcons({ desktop, flash, 'phone-portrait': phonePortrait, wifi });
 addIcons({
+  desktop,
+  flash,
+  'phone-portrait': phonePortrait,
+  wifi,
   ticket,
   'chevron-forward': chevronForward,
 });

@@ -182,7 +182,7 @@ describe('PaymentPage', () => {
   ])('with %s shows %j', async (_, subMenu, isIos, labels) => {
     const mnlg = subMenu ? JSON.stringify({ 'sub-menu': subMenu }) : undefined;
     const menu = await open(PaymentPage, { mnlg, isIos });
-    expect(Array.from(menu.dom().querySelectorAll('.tile .label'), (s) => s.textContent)).toEqual(
+    expect(Array.from(menu.dom().querySelectorAll('.tile span'), (s) => s.textContent)).toEqual(
       labels,
     );
   });
