@@ -34,7 +34,7 @@ const PAYMENTS: readonly Payment[] = [
       await dashboard(page).locator('.tile', { hasText: 'IPL' }).click();
       await expect(page.locator('app-ipl .month')).toHaveCount(3);
       await page.locator('app-ipl ion-toggle').click();
-      await page.locator('app-ipl ion-button.pay').click();
+      await page.locator('app-ipl button.pay').click();
     },
     failureTitle: 'Gagal bayar IPL',
     balanceAfter: 'Rp 200.000',
@@ -48,7 +48,7 @@ const PAYMENTS: readonly Payment[] = [
       const detail = page.locator('app-incidental-detail');
       await expect(detail.locator('.due')).toContainText('Perbaikan Jalan');
       await detail.locator('ion-toggle').click();
-      await detail.locator('ion-button.pay').click();
+      await detail.locator('button.pay').click();
     },
     failureTitle: 'Gagal bayar iuran',
     balanceAfter: 'Rp 1.000.000',
@@ -113,7 +113,7 @@ test.describe('a payment whose answer is lost', () => {
     expect((await sandbox.calls(ipl.path)).filter((c) => c.method === 'GET').length).toBe(2);
     await sandbox.clearFaults();
     await sandbox.clearRequests();
-    await page.locator('app-ipl ion-button.pay').click();
+    await page.locator('app-ipl button.pay').click();
     await submitPin(page);
     await expect(popup(page)).toContainText('Pembayaran IPL berhasil!');
     expect(await payments(sandbox, ipl.path)).toHaveLength(1);

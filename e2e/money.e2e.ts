@@ -34,7 +34,7 @@ async function openIpl(page: Page, sandbox: Sandbox) {
 
 /** "Bayar" (or "Tambah"), then the PIN and "Submit". */
 async function payWithPin(page: Page, pin: string = RESIDENT.pin) {
-  await page.locator('ion-button.pay').click();
+  await page.locator('button.pay').click();
   await submitPin(page, pin);
 }
 
@@ -141,13 +141,13 @@ test.describe('IPL bill', () => {
     sandbox,
   }) => {
     await openIpl(page, sandbox);
-    await page.locator('ion-button.pay').click();
+    await page.locator('button.pay').click();
     await expect(alert(page, 'Gagal bayar IPL')).toContainText('Pilih metode pembayaran');
     await closeAlert(page, 'Gagal bayar IPL');
     expect(await sandbox.calls('/transaction/ipl')).toHaveLength(1);
 
     await method(page, 'bni_va').click();
-    await page.locator('ion-button.pay').click();
+    await page.locator('button.pay').click();
     await pinPrompt(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(loadingIndicator(page)).toHaveCount(0);
@@ -166,7 +166,7 @@ test.describe('IPL bill', () => {
     await openIpl(page, sandbox);
     await ipl(page).locator('ion-toggle').click();
     await sandbox.latency(800);
-    await page.locator('ion-button.pay').click({ clickCount: 3 });
+    await page.locator('button.pay').click({ clickCount: 3 });
     await submitPin(page, RESIDENT.pin, { twice: true });
     await expect(popup(page)).toContainText('Pembayaran IPL berhasil!');
     const posts = (await sandbox.calls('/transaction/ipl')).filter((c) => c.method === 'POST');
@@ -242,7 +242,7 @@ test.describe('other dues', () => {
     await row.evaluate((el) => (el as HTMLElement).click());
     const detail = page.locator('app-incidental-detail');
     await expect(detail.locator('.due')).toHaveText(/Iuran 17 Agustus\s*Rp 100\.000/);
-    await expect(detail.locator('ion-button.pay')).toBeVisible();
+    await expect(detail.locator('button.pay')).toBeVisible();
     expect((await sandbox.calls('/transaction/incidental/7')).length).toBe(1);
     expect((await sandbox.calls('/profile')).length).toBe(profiles + 1);
   });
@@ -279,7 +279,7 @@ test.describe('top-up', () => {
     const topup = page.locator('app-topup');
     await expect(topup.locator('input[name=nominal]')).toHaveAttribute('placeholder', '0');
     await expect(topup.locator('ion-toggle')).toHaveCount(0);
-    await topup.locator('ion-button.pay').click();
+    await topup.locator('button.pay').click();
     await expect(alert(page, 'Gagal topup')).toContainText(
       'Topup minimal Rp 10.000Pilih metode pembayaran',
     );

@@ -140,11 +140,11 @@ test.describe('kept answers', () => {
     await expect(page.locator('app-ipl .month')).toHaveCount(3);
     // The alert's code comes with the first alert; the phone app carries it, the browser
     // fetches it: one alert before the connection goes.
-    await page.locator('app-ipl ion-button.pay').click();
+    await page.locator('app-ipl button.pay').click();
     await closeAlert(page, 'Gagal bayar IPL');
     await page.locator('app-ipl ion-toggle').click();
     await page.context().setOffline(true);
-    await page.locator('app-ipl ion-button.pay').click();
+    await page.locator('app-ipl button.pay').click();
     const box = alert(page, 'Tidak terhubung ke internet');
     await expect(box).toContainText(OFFLINE);
     await expect(alert(page, 'Masukkan PIN')).toHaveCount(0);

@@ -23,7 +23,7 @@ async function leaveIplPending(page: Page) {
   await dashboard(page).locator('.tile', { hasText: 'IPL' }).click();
   await expect(ipl(page).locator('.month')).toHaveCount(3);
   await method(page, 'bca_va').click();
-  await page.locator('ion-button.pay').click();
+  await page.locator('button.pay').click();
   await submitPin(page);
   await widget(page).getByRole('button', { name: 'Menunggu pembayaran' }).click();
   await expect(dashboard(page)).toBeVisible();
@@ -117,7 +117,7 @@ test.describe('payments left pending', () => {
     await method(page, 'bca_va').click();
     const posts = async () =>
       (await sandbox.calls('/transaction/ipl')).filter((c) => c.method === 'POST').length;
-    await page.locator('ion-button.pay').click();
+    await page.locator('button.pay').click();
     const question = alert(page, 'Pembayaran menunggu');
     await expect(question).toContainText(
       'Pembayaran sebelumnya untuk tagihan ini masih menunggu. Bayar lagi?',
@@ -131,7 +131,7 @@ test.describe('payments left pending', () => {
     await expect(loadingIndicator(page)).toHaveCount(0);
     expect(await posts()).toBe(1);
 
-    await page.locator('ion-button.pay').click();
+    await page.locator('button.pay').click();
     await question.getByRole('button', { name: 'Bayar lagi' }).click();
     await submitPin(page);
     await expect(widget(page)).toBeVisible();

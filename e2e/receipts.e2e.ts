@@ -76,7 +76,7 @@ test.describe('receipts', () => {
     await dashboard(page).locator('.tile', { hasText: 'IPL' }).click();
     await expect(ipl(page).locator('.month')).toHaveCount(3);
     await ipl(page).locator('ion-toggle').click();
-    await page.locator('ion-button.pay').click();
+    await page.locator('button.pay').click();
     await submitPin(page);
     await expect(popup(page)).toContainText('Pembayaran IPL berhasil!');
     await screenshot(page, 'receipt-offered');

@@ -46,13 +46,18 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 // The page checks answer the time they first held, or false. Each is one whole function: the
 // built app's Content-Security-Policy lets nothing be evaluated from a text while they poll.
+// The button is a plain one, drawn as soon as it is in; the page must be shown and its content
+// ready as well.
 const loginUsable = () => {
-  const button = document.querySelector('app-login ion-button.login');
+  const page = document.querySelector('app-login');
+  const button = document.querySelector('app-login button.login');
   const input = document.querySelector('app-login input[name=pin]');
-  return !!button &&
+  return !!page &&
+    !page.classList.contains('ion-page-invisible') &&
+    !!document.querySelector('app-login ion-content.hydrated') &&
+    !!button &&
     !!input &&
-    button.getBoundingClientRect().height > 0 &&
-    button.classList.contains('hydrated')
+    button.getBoundingClientRect().height > 0
     ? performance.now()
     : false;
 };
@@ -231,7 +236,7 @@ try {
     await signInPage(page);
     const started = await page.evaluate(() => {
       const t = performance.now();
-      /** @type {HTMLElement} */ (document.querySelector('app-login ion-button.login')).click();
+      /** @type {HTMLElement} */ (document.querySelector('app-login button.login')).click();
       return t;
     });
     b.push((await whenComplete(page)) - started);
@@ -272,7 +277,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const tapped = await page.evaluate(() => performance.now());
     // A real tap: only trusted input counts as an interaction.
-    await page.locator('app-login ion-button.login').tap();
+    await page.locator('app-login button.login').tap();
     const finished = await whenComplete(page, 60_000);
     // The interaction's entry is reported once its next frame has been painted; the slide's
     // picture may still be on its way, and a box that grows when it lands is a shift too.
@@ -453,7 +458,7 @@ try {
     await page.goto(`${APP}ipl`);
     await page.locator('app-ipl ion-toggle').click();
     await control('latency', { ms: L });
-    await page.locator('app-ipl ion-button.pay').click();
+    await page.locator('app-ipl button.pay').click();
     const prompt = page.locator('ion-alert').filter({ hasText: 'Masukkan PIN' });
     await prompt.locator('input').fill('123456');
     const submit = prompt.getByRole('button', { name: 'Submit' });
@@ -506,7 +511,7 @@ try {
       const { context, page } = await freshPage();
       await page.addInitScript(observeIndicator);
       await signInPage(page);
-      j.login.push(await tapToIndicator(context, page, 'app-login ion-button.login'));
+      j.login.push(await tapToIndicator(context, page, 'app-login button.login'));
     }
     {
       const { context, page } = await signedInPage();
@@ -515,7 +520,7 @@ try {
       await page.locator('app-ipl .method[data-code=bca_va]').click();
       // The widget is in by the time a resident has chosen.
       await page.waitForFunction(() => 'snap' in window);
-      j.pay.push(await tapToIndicator(context, page, 'app-ipl ion-button.pay'));
+      j.pay.push(await tapToIndicator(context, page, 'app-ipl button.pay'));
     }
   }
 
@@ -533,7 +538,7 @@ try {
     await page.evaluate(() => (window.__bench.events.length = 0));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const tapped = await page.evaluate(() => performance.now());
-    await page.locator('app-ipl ion-button.pay').tap();
+    await page.locator('app-ipl button.pay').tap();
     await page
       .locator('ion-alert')
       .filter({ hasText: 'Masukkan PIN' })

@@ -472,7 +472,7 @@ const iplPay: Call = {
     await ipl(ctx.page).locator('ion-toggle').click();
   },
   async act({ page }) {
-    await ipl(page).locator('ion-button.pay').click();
+    await ipl(page).locator('button.pay').click();
     await submitPin(page);
   },
   failure: failsWith('Gagal bayar IPL'),
@@ -545,7 +545,7 @@ const duePay: Call = {
     await detail(ctx.page).locator('ion-toggle').click();
   },
   async act({ page }) {
-    await detail(page).locator('ion-button.pay').click();
+    await detail(page).locator('button.pay').click();
     await submitPin(page);
   },
   failure: failsWith('Gagal bayar iuran'),
@@ -570,7 +570,7 @@ const topup: Call = {
     await topupPage(ctx.page).locator('.method[data-code="bca_va"]').click();
   },
   async act({ page }) {
-    await topupPage(page).locator('ion-button.pay').click();
+    await topupPage(page).locator('button.pay').click();
     await submitPin(page);
   },
   failure: failsWith('Gagal topup'),

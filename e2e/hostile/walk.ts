@@ -261,7 +261,7 @@ export async function walkRound(walk: Walk) {
   await expect(due.locator('.due .name')).toBeVisible();
   await walk.look('other due: name');
   await due.locator('.method[data-code="bca_va"]').click();
-  await due.locator('ion-button.pay').click();
+  await due.locator('button.pay').click();
   await answerPin(page, RESIDENT.pin);
   await widget(page).getByRole('button', { name: 'Pembayaran gagal' }).click();
   await expect(widget(page)).toHaveCount(0);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -18,7 +17,7 @@ let formCount = 0;
 
 @Component({
   selector: 'app-checkout-form',
-  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonToggle, IonButton],
+  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-form.component.html',
   styleUrl: './checkout-form.component.scss',

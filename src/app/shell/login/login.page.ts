@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -25,7 +24,7 @@ const STORE_FAILED = 'Sesi tidak dapat disimpan di perangkat ini. Silakan coba l
 @Component({
   selector: 'app-login',
   // Plain inputs styled as stacked fields: Ionic's input would weigh more than the rest of this page.
-  imports: [TitleBarComponent, IonContent, IonButton],
+  imports: [TitleBarComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
