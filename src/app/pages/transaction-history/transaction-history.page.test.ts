@@ -5,6 +5,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { ApiCallback } from '../../services/api.types';
 import { HistoryEntry, TransactionService, readHistory } from '../../services/transaction.service';
+import { Navigator } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
 import { MARKS, TransactionHistoryPage } from './transaction-history.page';
 
@@ -123,5 +124,42 @@ describe('TransactionHistoryPage', () => {
     expect(dom.querySelectorAll('app-rich-text').length).toBe(built);
     expect(entries()[0].querySelector('.transaksi')?.innerHTML).toBe('<b>#1</b>');
     expect(dom.querySelector('[aria-posinset="1"]')?.getAttribute('aria-setsize')).toBe('2000');
+  });
+
+  describe('a row opens its own receipt', () => {
+    async function rows() {
+      const list = [entry(), entry({ id: 'h2', transaksi: 'Top up <b>BCA</b>' })];
+      const page = await render(list);
+      const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(true);
+      // The page holds each entry as read from the reply.
+      return { ...page, list: readHistory(list), push };
+    }
+
+    it('on a tap anywhere on it, its markup included', async () => {
+      const { entries, list, push } = await rows();
+      entries()[1].querySelector<HTMLElement>('.transaksi b')!.click();
+      expect(push).toHaveBeenCalledExactlyOnceWith('ReceiptPage', { entry: list[1] });
+    });
+
+    it.each([
+      ['Enter', {}, true],
+      [' ', {}, true],
+      ['Enter', { shiftKey: true }, false],
+      [' ', { ctrlKey: true }, false],
+      ['a', {}, false],
+    ])('on the key %j %o: %s', async (key, held, opens) => {
+      const { entries, list, push } = await rows();
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...held });
+      entries()[0].dispatchEvent(press);
+      expect(push.mock.calls).toEqual(opens ? [['ReceiptPage', { entry: list[0] }]] : []);
+      // Space on a row must not scroll the list too.
+      expect(press.defaultPrevented).toBe(opens);
+    });
+
+    it('not on a tap beside the rows', async () => {
+      const { dom, push } = await rows();
+      dom.querySelector<HTMLElement>('app-windowed-list')!.click();
+      expect(push).not.toHaveBeenCalled();
+    });
   });
 });

@@ -84,8 +84,18 @@ export class TransactionHistoryPage {
   );
   protected readonly success = SUCCESS;
 
-  /** A row's receipt. */
-  open(entry: HistoryEntry): void {
+  /** A row's receipt, from a tap on it or Enter or Space on it (no other key held). */
+  openRow(event: Event): void {
+    if (event instanceof KeyboardEvent) {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return;
+    }
+    const row = (event.target as Element | null)?.closest?.('.entry');
+    const index = row?.closest('[data-index]')?.getAttribute('data-index');
+    const entry = index == null ? undefined : this.histories()[Number(index)];
+    if (!entry) return;
+    // Space would scroll the list as well.
+    if (event instanceof KeyboardEvent) event.preventDefault();
     void this.navigator.push('ReceiptPage', { entry });
   }
 }
