@@ -175,7 +175,7 @@ const ROWS: readonly Row[] = [
         await form.getByRole('button', { name: 'Beli' }).click();
         const confirm = page.locator(`app-payment-${product.type}-confirm`);
         await expect(confirm.locator('.balance')).toHaveText('Sisa saldo: Rp 1.250.000');
-        return confirm.locator('ion-button.buy');
+        return confirm.locator('button.buy');
       },
       sends: { method: 'POST', path: `/payment/${product.type}`, pin: true },
       prompt: true,

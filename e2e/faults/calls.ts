@@ -679,7 +679,7 @@ function purchaseCalls(p: Product): Call[] {
     await expect(confirmOf(page).locator('ion-input input')).toHaveValue(p.total);
   }
   const buy = async ({ page }: Ctx) => {
-    await confirmOf(page).locator('ion-button.buy').click();
+    await confirmOf(page).locator('button.buy').click();
     await submitPin(page);
   };
 
@@ -778,7 +778,7 @@ function purchaseCalls(p: Product): Call[] {
     },
     tap: async () => undefined,
     async retry({ page }) {
-      await confirmOf(page).locator('ion-button.buy').click();
+      await confirmOf(page).locator('button.buy').click();
       await cancelPin(page);
     },
   };

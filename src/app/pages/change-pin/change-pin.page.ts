@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -32,7 +31,7 @@ type Field = 'pin' | 'newPin' | 'confirmPin';
 
 @Component({
   selector: 'app-change-pin',
-  imports: [TitleBarComponent, IonContent, IonButton],
+  imports: [TitleBarComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-pin.page.html',
   styleUrl: './change-pin.page.scss',

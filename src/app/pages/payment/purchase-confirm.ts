@@ -7,7 +7,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -60,7 +59,6 @@ export const PURCHASE_CONFIRM_IMPORTS = [
   IonListHeader,
   IonLabel,
   IonItem,
-  IonButton,
 ];
 export const PURCHASE_CONFIRM_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 

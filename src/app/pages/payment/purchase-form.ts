@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Directive, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -34,7 +33,7 @@ import {
 defineIonicFields();
 
 /** What the shared form template uses; ion-input and ion-select come as plain elements. */
-export const PURCHASE_FORM_IMPORTS = [TitleBarComponent, IonContent, IonList, IonItem, IonButton];
+export const PURCHASE_FORM_IMPORTS = [TitleBarComponent, IonContent, IonList, IonItem];
 export const PURCHASE_FORM_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 
 const EMPTY: FormValues = { type: '', nopel: '', nominal: '' };

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { earlyLoad } from '../../../components/load-state/early-load';
 import { LoadStateComponent } from '../../../components/load-state/load-state.component';
@@ -51,7 +50,6 @@ export const THREAD_LOAD = earlyLoad({
   imports: [
     TitleBarComponent,
     IonContent,
-    IonButton,
     PesanStateComponent,
     LoadStateComponent,
     AttachmentRowComponent,

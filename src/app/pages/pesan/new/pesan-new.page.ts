@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../../components/title-bar/title-bar.component';
 import { pageMenuLock } from '../../../services/menu-lock';
@@ -22,7 +21,7 @@ const FAILED = 'Gagal kirim pesan';
 /** Opens a complaint: subject, message and, where allowed, one picture. */
 @Component({
   selector: 'app-pesan-new',
-  imports: [TitleBarComponent, IonContent, IonButton, AttachmentRowComponent],
+  imports: [TitleBarComponent, IonContent, AttachmentRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pesan-new.page.html',
   styleUrl: './pesan-new.page.scss',
