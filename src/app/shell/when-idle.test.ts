@@ -1,11 +1,11 @@
-import { inShortTask, taskBegins } from './when-idle';
+import { inShortTask } from './when-idle';
 
 const nextTask = () => new Promise((done) => setTimeout(done));
 
 describe('inShortTask', () => {
   let clock = 0;
   beforeEach(async () => {
-    // Each case starts in a task of its own, with no mark left from the one before.
+    // Each case starts in a task of its own, with nothing counted from the one before.
     await nextTask();
     clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -13,34 +13,23 @@ describe('inShortTask', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { case: 'the first part of a task', marked: false, at: 500, runsAtOnce: true },
-    { case: 'a part early in a marked task', marked: true, at: 30, runsAtOnce: true },
-    { case: 'a part after a long build in the task', marked: true, at: 60, runsAtOnce: false },
-  ])('$case runs at once: $runsAtOnce', async ({ marked, at, runsAtOnce }) => {
-    if (marked) taskBegins();
-    clock = at;
-    const work = vi.fn();
-    inShortTask(work, 50);
-    expect(work).toHaveBeenCalledTimes(runsAtOnce ? 1 : 0);
-    await nextTask();
-    expect(work).toHaveBeenCalledTimes(1);
-  });
-
-  it('counts a later part of the same task from its first', async () => {
+    { case: 'a part early in the task', after: 30, runsAtOnce: true },
+    { case: 'a part once the budget is spent', after: 60, runsAtOnce: false },
+  ])('$case runs at once: $runsAtOnce', async ({ after, runsAtOnce }) => {
     const first = vi.fn();
     const later = vi.fn();
     clock = 100;
     inShortTask(first, 50);
-    clock = 170;
+    clock = 100 + after;
     inShortTask(later, 50);
     expect(first).toHaveBeenCalled();
-    expect(later).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(runsAtOnce ? 1 : 0);
     await nextTask();
-    expect(later).toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets the mark once its task is over', async () => {
-    taskBegins();
+  it('counts each task afresh', async () => {
+    inShortTask(vi.fn(), 50);
     await nextTask();
     clock = 1000;
     const work = vi.fn();

@@ -22,32 +22,20 @@ export function inOwnTask(work: () => void): void {
   else setTimeout(work);
 }
 
-/** When the current task began, as far as `inShortTask` knows; null once it is over. */
+/** When the work handed to `inShortTask` in the current task began; null once it is over. */
 let taskBegan: number | null = null;
-
-function markTask(now: number): void {
-  if (taskBegan !== null) return;
-  taskBegan = now;
-  setTimeout(() => (taskBegan = null));
-}
-
-/**
- * Marks the start of a task that does long work of its own before it hands parts to
- * `inShortTask` (a page's build): they count its time from here, not from the first part.
- */
-export function taskBegins(): void {
-  markTask(performance.now());
-}
 
 /**
  * Runs `work` in the current task while that has been short so far (under `budget` ms since
- * it began, or since the first work handed here in it), else in a task of its own: a fast
- * phone draws it with the rest, in the frame it would draw anyway; a slow one never makes one
- * long task of it.
+ * the first work handed here in it), else in a task of its own: a fast phone draws it with
+ * the rest, in the frame it would draw anyway; a slow one never makes one long task of it.
  */
 export function inShortTask(work: () => void, budget: number): void {
   const now = performance.now();
-  markTask(now);
-  if (now - (taskBegan ?? now) < budget) work();
+  if (taskBegan === null) {
+    taskBegan = now;
+    setTimeout(() => (taskBegan = null));
+  }
+  if (now - taskBegan < budget) work();
   else inOwnTask(work);
 }

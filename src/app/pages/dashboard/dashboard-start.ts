@@ -15,11 +15,8 @@ import { Session } from '../../shell/session';
 import { inShortTask } from '../../shell/when-idle';
 import { SignedInResident } from '../../shell/signed-in-resident';
 
-/**
- * How long, in ms, the task may have run (the page's build in it included) before a part waits
- * for a task of its own: a browser's long task begins at 50.
- */
-const OWN_TASK_AFTER = 50;
+/** How long, in ms, the check's task may have run before a part waits for a task of its own. */
+const OWN_TASK_AFTER = 40;
 
 /** A reply as the callback had it: the result, or the error. */
 export type Outcome<T> = readonly [result: T | null, error: ApiError | null];

@@ -10,7 +10,6 @@ import {
   ParamsArg,
   documentTitle,
 } from './page-registry';
-import { taskBegins } from '../when-idle';
 
 /**
  * The pages opened by direct reference rather than through the registry: the login page is
@@ -270,11 +269,7 @@ export class Navigator {
     // A page is built in a task of its own: the tap that asked for it is answered on screen
     // first, and the work before it (a reply, a tap's requests) is not one long task with it.
     // The login page already comes in a task of its own at the start.
-    if (entry.id !== 'LoginPage') {
-      await nextTask();
-      // What the page draws of replies already in then counts the build as part of its task.
-      taskBegins();
-    }
+    if (entry.id !== 'LoginPage') await nextTask();
     this.building = entry;
     try {
       return await call();
