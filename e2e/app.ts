@@ -157,7 +157,7 @@ export async function openSideMenu(page: Page) {
 
 /** Tile labels of the dashboard's main menu, in screen order. */
 export async function tileLabels(page: Page): Promise<string[]> {
-  return dashboard(page).locator('.tile span').allInnerTexts();
+  return dashboard(page).locator('.tile .label').allInnerTexts();
 }
 
 /** Resolves once the page has drawn two more frames, so what the app just handled is on screen. */

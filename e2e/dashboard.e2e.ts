@@ -61,14 +61,24 @@ test.describe('what the menu lock map opens', () => {
       : ALL_TILES;
     await expect.poll(() => tileLabels(page)).toEqual(expected);
     await expect(home.locator('.topup')).toHaveCount(isIphone() ? 1 : 2);
-    await expect(home.locator('.tile[data-key=riwayat] ion-icon')).toHaveAttribute(
-      'name',
+    await expect(home.locator('.tile[data-key=riwayat] .icon')).toHaveAttribute(
+      'data-icon',
       'receipt',
     );
-    await expect(home.locator('.tile[data-key=berita] ion-icon')).toHaveAttribute(
-      'name',
+    await expect(home.locator('.tile[data-key=berita] .icon')).toHaveAttribute(
+      'data-icon',
       'newspaper',
     );
+    // Every tile draws its icon at the icon's size: none is left blank.
+    const drawn = await home
+      .locator('.tile .icon svg')
+      .evaluateAll((icons) =>
+        icons.map((svg) => [
+          Math.round(svg.getBoundingClientRect().width),
+          (svg as SVGSVGElement).getBBox().width > 100,
+        ]),
+      );
+    expect(drawn).toEqual(expected.map(() => [30, true]));
     await screenshot(page, 'dashboard-1001');
   });
 

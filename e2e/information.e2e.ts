@@ -88,7 +88,8 @@ test.describe('important numbers', () => {
       'Kantor Pengelola',
       'Teknisi Air & Listrik',
     ]);
-    await expect(tiles.nth(1).locator('ion-icon')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(tiles.nth(1).locator('.icon')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(tiles.nth(1).locator('.icon svg')).toHaveCSS('fill', 'rgb(255, 0, 0)');
     await screenshot(page, 'contact');
 
     await tiles.filter({ hasText: 'Teknisi' }).click();

@@ -34,7 +34,7 @@ test.describe('buying from the balance', () => {
     await expect(dashboard(page).locator('.amount')).toHaveText('Rp 1.250.000');
     await dashboard(page).locator('.tile[data-key=pembelian]').click();
     const menu = page.locator('app-payment');
-    await expect(menu.locator('.tile span')).toHaveText([
+    await expect(menu.locator('.tile .label')).toHaveText([
       'Token PLN',
       'TV Kabel',
       'Pulsa',
@@ -345,7 +345,7 @@ test.describe('the purchase menu', () => {
     await openSignedIn(page, sandbox);
     await received(page, '/menu_lock');
     await dashboard(page).locator('.tile[data-key=pembelian]').click();
-    const labels = page.locator('app-payment .tile span');
+    const labels = page.locator('app-payment .tile .label');
     await expect(labels).toHaveText(
       isIphone() ? ['TV Kabel', 'Pulsa', 'Paket Data'] : ['Token PLN', 'Pulsa', 'Paket Data'],
     );

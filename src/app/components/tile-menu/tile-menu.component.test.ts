@@ -1,7 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
 import { call, flash, phonePortrait, wifi } from 'ionicons/icons';
 import { DEVICE } from '../../platform/device/device';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -10,10 +8,10 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { addTileIcons } from './tile-icons';
 import { MenuTile, TileMenuComponent } from './tile-menu.component';
 
-// Registered, so the icons draw without fetching anything.
-addIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
+addTileIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
 
 const TILES: readonly MenuTile[] = [
   { label: 'Token PLN', icon: 'flash', key: 'token-pln', target: 'PaymentPlnPage' },
@@ -51,9 +49,6 @@ async function open(options: { mnlg?: unknown; isIos?: boolean } = {}) {
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: DEVICE, useValue: new FakeDevice({ isIos: options.isIos }) },
     ],
-  });
-  TestBed.overrideComponent(TileMenuComponent, {
-    set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(HostPage);
   fixture.detectChanges();
@@ -120,11 +115,18 @@ describe('TileMenuComponent', () => {
 
   it('draws the icon, its colour and the label; a named menu is a navigation landmark', async () => {
     const { host, dom, tiles } = await open({ mnlg: { 'sub-menu': { pulsa: 1 } } });
-    const icons = tiles().map((t) => t.querySelector<HTMLElement & { name?: string }>('ion-icon')!);
-    expect(icons.map((i) => [i.name, i.style.color, i.getAttribute('aria-hidden')])).toEqual([
+    const icons = tiles().map((t) => t.querySelector<HTMLElement>('.icon')!);
+    expect(
+      icons.map((i) => [i.dataset['icon'], i.style.color, i.getAttribute('aria-hidden')]),
+    ).toEqual([
       ['phone-portrait', '', 'true'],
       ['call', 'red', 'true'],
     ]);
+    // Each tile holds its own copy of its icon's drawing.
+    const [pulsa, call] = icons.map((i) => i.querySelector('svg')!);
+    expect(pulsa.querySelector('path')!.getAttribute('d')).not.toBe(
+      call.querySelector('path')!.getAttribute('d'),
+    );
     expect(dom().querySelector('nav')?.getAttribute('aria-label')).toBe('Pembelian');
     host.label.set('');
     expect(dom().querySelector('nav')).toBeNull();

@@ -1,16 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuLock, MenuLockGroup } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId, PageParamsById } from '../../shell/navigation/page-registry';
+import { TileIconDirective } from './tile-icons';
 
 /** A page a tile can open by itself: one that takes no parameters. */
 export type PlainPageId = Exclude<PageId, keyof PageParamsById>;
 
 export interface MenuTile {
   readonly label: string;
-  /** An ionicons name, registered by the page with `addIcons`. */
+  /** An ionicons name, registered by the page with `addTileIcons` (`tile-icons.ts`). */
   readonly icon: string;
   /** The icon's colour; the theme's colour without one. */
   readonly color?: string;
@@ -28,7 +28,7 @@ export interface MenuTile {
  */
 @Component({
   selector: 'app-tile-menu',
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [NgTemplateOutlet, TileIconDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-template #buttons>
@@ -39,11 +39,13 @@ export interface MenuTile {
           [attr.data-key]="tile.key ?? null"
           (click)="choose(tile)"
         >
-          <ion-icon
-            [name]="tile.icon"
+          <span
+            class="icon"
+            [appTileIcon]="tile.icon"
+            [attr.data-icon]="tile.icon"
             [style.color]="tile.color || null"
             aria-hidden="true"
-          ></ion-icon>
+          ></span>
           <span class="label">{{ tile.label }}</span>
         </button>
       }

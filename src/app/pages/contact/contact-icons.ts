@@ -1,4 +1,3 @@
-import { addIcons } from 'ionicons';
 import {
   alertCircle,
   bandage,
@@ -37,6 +36,7 @@ import {
   water,
   wifi,
 } from 'ionicons/icons';
+import { addTileIcons } from '../../components/tile-menu/tile-icons';
 import type { MenuTile } from '../../components/tile-menu/tile-menu.component';
 import type { ContactEntry } from '../../services/contacts.service';
 
@@ -82,7 +82,7 @@ const ICONS = {
   wifi,
 };
 
-addIcons(ICONS);
+addTileIcons(ICONS);
 
 export const FALLBACK_ICON = 'ellipse';
 

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALER } from '../../platform/dialer/dialer';
@@ -66,9 +65,6 @@ describe('ContactPage', () => {
     TestBed.overrideComponent(ContactPage, {
       set: { imports: [TileMenuComponent, LoadStateComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
-    TestBed.overrideComponent(TileMenuComponent, {
-      set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
     const fixture = TestBed.createComponent(ContactPage);
     const el = fixture.nativeElement as HTMLElement;
     const answer = async (reply: unknown, failure: ApiError | null = null) => {
@@ -100,8 +96,8 @@ describe('ContactPage', () => {
   it('one tile per group with numbers, labelled by category or else the first name, icon and colour of the first entry', async () => {
     const { tiles } = await open(GROUPS);
     expect(tiles().map((t) => t.textContent!.trim())).toEqual(['Keamanan', 'Pemadam']);
-    const icons = tiles().map((t) => t.querySelector<HTMLElement & { name?: string }>('ion-icon')!);
-    expect(icons.map((i) => [i.name, i.style.color])).toEqual([
+    const icons = tiles().map((t) => t.querySelector<HTMLElement>('.icon')!);
+    expect(icons.map((i) => [i.dataset['icon'], i.style.color])).toEqual([
       ['shield-checkmark', 'rgb(31, 122, 77)'],
       ['ellipse', 'red'],
     ]);

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../platform/device/device';
@@ -104,9 +103,6 @@ async function openDashboard(options: Options = {}) {
       imports: [RichTextComponent, RunningTextComponent, TileMenuComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     },
-  });
-  TestBed.overrideComponent(TileMenuComponent, {
-    set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   TestBed.overrideComponent(RunningTextComponent, {
     set: {

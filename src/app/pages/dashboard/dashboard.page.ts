@@ -31,6 +31,7 @@ import { KeptNoteComponent } from '../../components/load-state/kept-note.compone
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { NETWORK } from '../../platform/network/network';
 import { RunningTextComponent } from '../../components/running-text/running-text.component';
+import { addTileIcons } from '../../components/tile-menu/tile-icons';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -57,8 +58,8 @@ import { GATEWAY_METHODS } from '../../components/checkout/gateway-methods';
 import { Matched, paidLabel } from '../../services/pending-match';
 import { PendingPayments } from '../../services/pending-payments';
 
-addIcons({
-  'add-circle': addCircle,
+addIcons({ 'add-circle': addCircle });
+addTileIcons({
   call,
   card,
   cash,

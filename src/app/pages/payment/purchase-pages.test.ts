@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
@@ -102,9 +101,6 @@ async function open<T>(page: Type<T>, options: Options = {}) {
   TestBed.overrideComponent(page, {
     set: { imports: [RichTextComponent, TileMenuComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
-  TestBed.overrideComponent(TileMenuComponent, {
-    set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   for (const [name, value] of Object.entries(options.inputs ?? {})) {
     fixture.componentRef.setInput(name, value);
@@ -182,7 +178,7 @@ describe('PaymentPage', () => {
   ])('with %s shows %j', async (_, subMenu, isIos, labels) => {
     const mnlg = subMenu ? JSON.stringify({ 'sub-menu': subMenu }) : undefined;
     const menu = await open(PaymentPage, { mnlg, isIos });
-    expect(Array.from(menu.dom().querySelectorAll('.tile span'), (s) => s.textContent)).toEqual(
+    expect(Array.from(menu.dom().querySelectorAll('.tile .label'), (s) => s.textContent)).toEqual(
       labels,
     );
   });

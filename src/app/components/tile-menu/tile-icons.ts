@@ -1,0 +1,46 @@
+import { Directive, ElementRef, Input, inject } from '@angular/core';
+
+/**
+ * The tiles' icons: ionicons' own SVG, parsed once per icon and copied into each tile. An
+ * `ion-icon` per tile was a component to build, hydrate and then fill with the same SVG,
+ * a good part of the dashboard's build; a picture per icon (a mask) was a document to decode.
+ * A page registers the ionicons it names, as it would with `addIcons`.
+ */
+const sources = new Map<string, string>();
+const parsed = new Map<string, SVGSVGElement | null>();
+
+/** Registers icons by their names; a name registered once keeps its first icon. */
+export function addTileIcons(icons: Readonly<Record<string, string>>): void {
+  for (const [name, icon] of Object.entries(icons)) if (!sources.has(name)) sources.set(name, icon);
+}
+
+/** A fresh copy of a registered icon's SVG; null for a name that was never registered. */
+export function tileIcon(name: string): SVGSVGElement | null {
+  if (!parsed.has(name)) parsed.set(name, parse(sources.get(name)));
+  return (parsed.get(name)?.cloneNode(true) as SVGSVGElement | undefined) ?? null;
+}
+
+/** An ionicons icon (`data:image/svg+xml;utf8,<svg…>`) as its SVG element, or null. */
+function parse(icon: string | undefined): SVGSVGElement | null {
+  const markup = icon && /^data:image\/svg\+xml;utf8,(<svg[\s\S]*<\/svg>)$/.exec(icon)?.[1];
+  if (!markup || typeof document === 'undefined') return null;
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const svg = template.content.firstElementChild;
+  return svg instanceof SVGSVGElement && template.content.childElementCount === 1 ? svg : null;
+}
+
+/** Draws the named tile icon inside its element: `<span class="icon" [appTileIcon]="name">`. */
+@Directive({ selector: '[appTileIcon]' })
+export class TileIconDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private shown: string | null = null;
+
+  @Input({ required: true }) set appTileIcon(name: string) {
+    if (name === this.shown) return;
+    this.shown = name;
+    const svg = tileIcon(name);
+    if (svg) this.host.replaceChildren(svg);
+    else this.host.replaceChildren();
+  }
+}
