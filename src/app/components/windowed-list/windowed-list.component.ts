@@ -41,11 +41,12 @@ export interface WindowedRowContext<T> {
   template: `
     <div aria-hidden="true" [style.height.px]="window().before"></div>
     @for (row of rows(); track row.slot) {
-      <!-- Contained: a row refilled while scrolling repaints only itself. -->
+      <!-- Layout and style contained: a row refilled while scrolling lays out only itself.
+           Not paint: a clip per row was a paint chunk per row, dearer each frame than it saved. -->
       <div
         #row
         role="listitem"
-        style="contain: content"
+        style="contain: layout style"
         [attr.data-index]="row.index"
         [attr.aria-posinset]="row.index + 1"
         [attr.aria-setsize]="items().length"
