@@ -317,7 +317,7 @@ test.describe('transaction history', () => {
         .first()
         .evaluate((el) => {
           const style = getComputedStyle(el, '::before');
-          return { width: style.width, height: style.height, picture: style.maskImage };
+          return { width: style.width, height: style.height, picture: style.backgroundImage };
         });
     const [ok, failed] = [await mark('ok'), await mark('failed')];
     for (const drawn of [ok, failed]) {

@@ -71,11 +71,11 @@ describe('TransactionHistoryPage', () => {
   });
 
   it.each([
-    ['Success', 'ok', MARKS.ok],
-    ['success', 'failed', MARKS.failed],
-    ['Pending', 'failed', MARKS.failed],
-    ['', 'failed', MARKS.failed],
-  ])('status %j has the %s mark', async (status, kind, icon) => {
+    ['Success', 'ok', MARKS.ok, '29c75f'],
+    ['success', 'failed', MARKS.failed, 'ff6175'],
+    ['Pending', 'failed', MARKS.failed, 'ff6175'],
+    ['', 'failed', MARKS.failed, 'ff6175'],
+  ])('status %j has the %s mark', async (status, kind, icon, colour) => {
     const { entries } = await render([entry({ status })]);
     const mark = entries()[0].querySelector('.status')!;
     expect(mark.classList.contains(kind)).toBe(true);
@@ -86,7 +86,12 @@ describe('TransactionHistoryPage', () => {
     );
     const drawn = rules.filter((rule) => rule.includes(`.status.${kind}`) && rule.includes(icon));
     expect(drawn).toHaveLength(1);
-    expect(drawn[0]).toContain('mask-image: url("data:image/svg+xml,');
+    expect(drawn[0]).toContain('background-image: url("data:image/svg+xml,');
+    // Drawn in the status's own colour, the colour of its text.
+    expect(drawn[0]).toContain(`fill=%22%23${colour}%22`);
+    expect(
+      rules.some((rule) => rule.includes(`.status.${kind}`) && rule.includes(`color: #${colour}`)),
+    ).toBe(true);
   });
 
   it('an empty answer leaves an empty list and no text', async () => {

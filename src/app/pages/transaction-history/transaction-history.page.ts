@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { PICTURE_AFTER_PATH, PICTURE_BEFORE_PATH } from '../../components/icon-picture';
+import { PICTURE_AFTER_PATH, PICTURE_SVG } from '../../components/icon-picture';
 import { earlyLoad } from '../../components/load-state/early-load';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
@@ -23,16 +23,27 @@ export const MARKS = {
     'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z',
 } as const;
 
+/** The estate's colours of the two statuses, in hex digits: a status's text and its mark. */
+const OK_COLOUR = '29c75f';
+const FAILED_COLOUR = 'ff6175';
+
+/**
+ * Each mark as a picture in its status's colour. Not a mask in the text's colour: a mask is an
+ * effect of its own for every row, painted again every frame a scroll refills rows.
+ */
+const OK_PICTURE = `${PICTURE_SVG}%3Cpath fill=%22%23${OK_COLOUR}%22 d=%22${MARKS.ok}${PICTURE_AFTER_PATH}`;
+const FAILED_PICTURE = `${PICTURE_SVG}%3Cpath fill=%22%23${FAILED_COLOUR}%22 d=%22${MARKS.failed}${PICTURE_AFTER_PATH}`;
+
 /**
  * Both pictures decoded as soon as the page's code is in (on the web, fetched ahead from the
  * dashboard): parsed in the frame of the first rows, they made that frame longer.
  */
 function decodeMarksAhead(): void {
   if (typeof Image !== 'function') return;
-  for (const path of [MARKS.ok, MARKS.failed]) {
+  for (const address of [OK_PICTURE, FAILED_PICTURE]) {
     const picture = new Image();
     // The same address as the stylesheet's, so the rows find this one.
-    picture.src = `${PICTURE_BEFORE_PATH}${path}${PICTURE_AFTER_PATH}`;
+    picture.src = address;
     picture.decode?.().catch(() => undefined);
   }
 }
@@ -64,11 +75,17 @@ export const HISTORY_LOAD = earlyLoad({
   templateUrl: './transaction-history.page.html',
   styleUrl: './transaction-history.page.scss',
   styles: `
+    .status.ok {
+      color: #${OK_COLOUR};
+    }
+    .status.failed {
+      color: #${FAILED_COLOUR};
+    }
     .status.ok::before {
-      mask-image: url('${PICTURE_BEFORE_PATH}${MARKS.ok}${PICTURE_AFTER_PATH}');
+      background-image: url('${OK_PICTURE}');
     }
     .status.failed::before {
-      mask-image: url('${PICTURE_BEFORE_PATH}${MARKS.failed}${PICTURE_AFTER_PATH}');
+      background-image: url('${FAILED_PICTURE}');
     }
   `,
 })
