@@ -18,7 +18,7 @@ describe('tile icons', () => {
   });
 
   it.each([
-    ['a name never registered', 'cash'],
+    ['a name never registered', 'never-registered'],
     ['an icon that is no SVG data address', 'no-picture'],
     ['an icon by web address', 'a-web-address'],
   ])('draw nothing for %s', (_, name) => {

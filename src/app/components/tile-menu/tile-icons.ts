@@ -34,11 +34,9 @@ function parse(icon: string | undefined): SVGSVGElement | null {
 @Directive({ selector: '[appTileIcon]' })
 export class TileIconDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private shown: string | null = null;
 
+  // Angular sets it only when the name changes.
   @Input({ required: true }) set appTileIcon(name: string) {
-    if (name === this.shown) return;
-    this.shown = name;
     const svg = tileIcon(name);
     if (svg) this.host.replaceChildren(svg);
     else this.host.replaceChildren();

@@ -1,5 +1,5 @@
 // The receipt as a picture to share: drawn on a canvas, so no page markup leaves the app.
-import { MARKS } from '../transaction-history/transaction-history.page';
+import { FAILED_COLOUR, MARKS, OK_COLOUR } from '../transaction-history/transaction-history.page';
 import { Receipt, textLines } from './receipt';
 
 export interface Resident {
@@ -23,8 +23,8 @@ const WIDTH = 360;
 const PAD = 24;
 const SCALE = 2;
 const FONT = 'system-ui, -apple-system, Roboto, "Segoe UI", sans-serif';
-const GREEN = '#29c75f';
-const RED = '#ff6175';
+const GREEN = `#${OK_COLOUR}`;
+const RED = `#${FAILED_COLOUR}`;
 
 /** Splits a line into pieces no wider than `width`, at blanks where it can. */
 function wrap(ctx: CanvasRenderingContext2D, line: string, width: number): string[] {

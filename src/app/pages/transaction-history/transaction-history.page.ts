@@ -23,9 +23,12 @@ export const MARKS = {
     'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z',
 } as const;
 
-/** The estate's colours of the two statuses, in hex digits: a status's text and its mark. */
-const OK_COLOUR = '29c75f';
-const FAILED_COLOUR = 'ff6175';
+/**
+ * The estate's colours of the two statuses, in hex digits: a status's text and its mark, here
+ * and on the receipt's picture.
+ */
+export const OK_COLOUR = '29c75f';
+export const FAILED_COLOUR = 'ff6175';
 
 /**
  * Each mark as a picture in its status's colour. Not a mask in the text's colour: a mask is an
