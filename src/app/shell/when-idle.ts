@@ -22,20 +22,60 @@ export function inOwnTask(work: () => void): void {
   else setTimeout(work);
 }
 
-/** When the work handed to `inShortTask` in the current task began; null once it is over. */
+/** When the current task began its work, as far as it was told; null once it is over. */
 let taskBegan: number | null = null;
+/** Parts put off in a group, not yet drawn: the group's one task of their own is coming. */
+const putOff = new Map<string, (() => void)[]>();
+/** Groups whose parts have been drawn in the current task: the rest of them follow there. */
+const drawnNow = new Set<string>();
+
+/** Starts counting the current task's time now, unless it has started already. */
+function count(now: number): number {
+  if (taskBegan === null) {
+    taskBegan = now;
+    setTimeout(() => {
+      taskBegan = null;
+      drawnNow.clear();
+    });
+  }
+  return taskBegan;
+}
+
+/**
+ * Long work begins in the current task (a page's build): parts handed to `inShortTask` after it
+ * count its time too.
+ */
+export function taskBegins(): void {
+  count(performance.now());
+}
 
 /**
  * Runs `work` in the current task while that has been short so far (under `budget` ms since
- * the first work handed here in it), else in a task of its own: a fast phone draws it with
- * the rest, in the frame it would draw anyway; a slow one never makes one long task of it.
+ * `taskBegins`, or the first work handed here in it), else in a task of its own: a fast phone
+ * draws it with the rest, in the frame it would draw anyway; a slow one never makes one long
+ * task of it. The parts of one `group` are drawn together: once one of them has been drawn
+ * in a task, the others handed here in it follow at once; put off, they share one task of
+ * their own, in the order they came, which a part that comes before it has run joins.
  */
-export function inShortTask(work: () => void, budget: number): void {
+export function inShortTask(work: () => void, budget: number, group?: string): void {
   const now = performance.now();
-  if (taskBegan === null) {
-    taskBegan = now;
-    setTimeout(() => (taskBegan = null));
+  const began = count(now);
+  if (group === undefined) {
+    if (now - began < budget) work();
+    else inOwnTask(work);
+    return;
   }
-  if (now - taskBegan < budget) work();
-  else inOwnTask(work);
+  const waiting = putOff.get(group);
+  if (waiting) waiting.push(work);
+  else if (drawnNow.has(group) || now - began < budget) {
+    drawnNow.add(group);
+    work();
+  } else {
+    const parts = [work];
+    putOff.set(group, parts);
+    inOwnTask(() => {
+      putOff.delete(group);
+      for (const part of parts) part();
+    });
+  }
 }

@@ -306,11 +306,12 @@ class Run {
    * session shows nothing of it and writes nothing. Each reply is drawn as it acts. The
    * replies usually land together, and drawn in one go on a slow phone they made one long
    * task that held back its answer to a touch. The menu lock and the profile decide what
-   * stands above the tiles, so they are drawn in the check's own task; the banners and the
-   * running text come below them, or beneath the page, and each takes a task of its own
-   * after them (`'own task'`), so their arrival moves nothing already shown. Where the check's
-   * task is still short by then (a fast phone), they are drawn in it: a task of their own
-   * waited for the frames between.
+   * stands above the tiles, so they are drawn together: in the check's own task, or, when
+   * that is already long (the replies were in before the page was built), in one task of
+   * their own after it. The banners and the running text come below them, or beneath the
+   * page, and each takes a task of its own after them (`'own task'`), so their arrival moves
+   * nothing already shown. Where the task is still short by then (a fast phone), they are
+   * drawn in it: a task of their own waited for the frames between.
    */
   private afterCheck<T>(
     passed: Promise<boolean>,
@@ -325,7 +326,9 @@ class Run {
     };
     void Promise.all([passed, outcome]).then(([ok, [result, error]]) => {
       if (!ok) return;
-      inShortTask(() => actAndDraw(result, error), when === 'at once' ? Infinity : OWN_TASK_AFTER);
+      const draw = () => actAndDraw(result, error);
+      if (when === 'own task') inShortTask(draw, OWN_TASK_AFTER);
+      else inShortTask(draw, OWN_TASK_AFTER, 'above the tiles');
     });
   }
 

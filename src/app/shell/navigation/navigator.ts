@@ -10,6 +10,7 @@ import {
   ParamsArg,
   documentTitle,
 } from './page-registry';
+import { taskBegins } from '../when-idle';
 
 /**
  * The pages opened by direct reference rather than through the registry: the login page is
@@ -270,6 +271,7 @@ export class Navigator {
     // first, and the work before it (a reply, a tap's requests) is not one long task with it.
     // The login page already comes in a task of its own at the start.
     if (entry.id !== 'LoginPage') await nextTask();
+    taskBegins();
     this.building = entry;
     try {
       return await call();
