@@ -115,7 +115,7 @@ test.describe('the focus', () => {
     await openSignedIn(page, sandbox);
     // The page has fully entered (its title took the focus): a resident's key comes after that.
     await expect.poll(() => focusedOn(dashboard(page).locator('ion-title'))).toBe(true);
-    const button = dashboard(page).locator('ion-menu-button');
+    const button = dashboard(page).locator('app-menu-button');
     await button.locator('button').focus();
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');

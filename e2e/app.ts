@@ -149,7 +149,7 @@ export async function answerPin(page: Page, pin: string | null) {
 export const popup = (page: Page) => page.locator('app-popup-modal');
 
 export async function openSideMenu(page: Page) {
-  await dashboard(page).locator('ion-menu-button').click();
+  await dashboard(page).locator('app-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
   return menu;

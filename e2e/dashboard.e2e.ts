@@ -132,6 +132,21 @@ test.describe('what the menu lock map opens', () => {
     await expect(home.locator('.amount')).toHaveText('Rp 1.250.000');
   });
 
+  test('the menu button stands with the page; a tap before the side menu is built opens it', async ({
+    page,
+    sandbox,
+  }) => {
+    // The side menu is built once the phone is idle: here it never is.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openSignedIn(page, sandbox);
+    await expect(dashboard(page).getByRole('button', { name: 'Buka menu' })).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    const menu = await openSideMenu(page);
+    await expect(menu.getByText('Log Out', { exact: true })).toBeVisible();
+  });
+
   test('a changed map shows after the side menu\'s "Dashboard" builds a fresh page', async ({
     page,
     sandbox,

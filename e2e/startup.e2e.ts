@@ -83,7 +83,7 @@ test.describe('start-up', () => {
     await openAt(page, sandbox, '/');
     await expect(dashboard(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
-    await expect(dashboard(page).locator('ion-menu-button')).toBeVisible();
+    await expect(dashboard(page).locator('app-menu-button')).toBeVisible();
     await expect(dashboard(page).locator('.back')).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard$/);
   });

@@ -7,7 +7,6 @@ import {
   computed,
   effect,
   inject,
-  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -29,6 +28,7 @@ import { PAGE_REGISTRY } from './navigation/page-registry';
 import { Session } from './session';
 import { SignedInResident } from './signed-in-resident';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { SideMenuDoor } from './side-menu/side-menu-door';
 import type { MenuEntry } from './side-menu/side-menu.component';
 import { whenIdle } from './when-idle';
 
@@ -71,7 +71,7 @@ export class AppShell implements AfterViewInit {
   private readonly addressed = this.navigator.addressedPage();
 
   /** The side menu may be built: a resident has signed in and the phone has been idle since. */
-  protected readonly menuWanted = signal(false);
+  protected readonly menuWanted = inject(SideMenuDoor).wanted;
 
   /**
    * Only a signed-in resident opens the menu or pays. The menu's code loads with the first

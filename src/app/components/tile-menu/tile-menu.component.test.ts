@@ -8,10 +8,10 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { flush } from '../../../testing/async';
 import { FakeDevice } from '../../../testing/fake-device';
 import { FakeKeyValueStore } from '../../../testing/fake-store';
-import { addTileIcons } from './tile-icons';
+import { addInlineIcons } from '../inline-icon/inline-icons';
 import { MenuTile, TileMenuComponent } from './tile-menu.component';
 
-addTileIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
+addInlineIcons({ call, flash, 'phone-portrait': phonePortrait, wifi });
 
 const TILES: readonly MenuTile[] = [
   { label: 'Token PLN', icon: 'flash', key: 'token-pln', target: 'PaymentPlnPage' },

@@ -3,14 +3,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { MenuLock, MenuLockGroup } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
 import { PageId, PageParamsById } from '../../shell/navigation/page-registry';
-import { TileIconDirective } from './tile-icons';
+import { InlineIconDirective } from '../inline-icon/inline-icons';
 
 /** A page a tile can open by itself: one that takes no parameters. */
 export type PlainPageId = Exclude<PageId, keyof PageParamsById>;
 
 export interface MenuTile {
   readonly label: string;
-  /** An ionicons name, registered by the page with `addTileIcons` (`tile-icons.ts`). */
+  /** An ionicons name, registered by the page with `addInlineIcons` (`components/inline-icon/`). */
   readonly icon: string;
   /** The icon's colour; the theme's colour without one. */
   readonly color?: string;
@@ -28,7 +28,7 @@ export interface MenuTile {
  */
 @Component({
   selector: 'app-tile-menu',
-  imports: [NgTemplateOutlet, TileIconDirective],
+  imports: [NgTemplateOutlet, InlineIconDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-template #buttons>
@@ -41,7 +41,7 @@ export interface MenuTile {
         >
           <span
             class="icon"
-            [appTileIcon]="tile.icon"
+            [appInlineIcon]="tile.icon"
             [attr.data-icon]="tile.icon"
             [style.color]="tile.color || null"
             aria-hidden="true"

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { call, clipboard, informationCircle, list } from 'ionicons/icons';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
+import { addInlineIcons } from '../../components/inline-icon/inline-icons';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { pageMenuLock } from '../../services/menu-lock';
 import { Navigator } from '../../shell/navigation/navigator';
 
-addTileIcons({ call, clipboard, 'information-circle': informationCircle, list });
+addInlineIcons({ call, clipboard, 'information-circle': informationCircle, list });
 
 export type AboutPageId =
   'AboutDetailPage' | 'AboutRulesPage' | 'AboutContactPage' | 'AboutTermsPage';

@@ -36,7 +36,7 @@ import {
   water,
   wifi,
 } from 'ionicons/icons';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
+import { addInlineIcons } from '../../components/inline-icon/inline-icons';
 import type { MenuTile } from '../../components/tile-menu/tile-menu.component';
 import type { ContactEntry } from '../../services/contacts.service';
 
@@ -82,7 +82,7 @@ const ICONS = {
   wifi,
 };
 
-addTileIcons(ICONS);
+addInlineIcons(ICONS);
 
 export const FALLBACK_ICON = 'ellipse';
 

@@ -9,9 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { addIcons } from 'ionicons';
 import {
   addCircle,
   call,
@@ -31,7 +28,7 @@ import { KeptNoteComponent } from '../../components/load-state/kept-note.compone
 import { PageRefresherComponent } from '../../components/page-refresher/page-refresher.component';
 import { NETWORK } from '../../platform/network/network';
 import { RunningTextComponent } from '../../components/running-text/running-text.component';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
+import { InlineIconDirective, addInlineIcons } from '../../components/inline-icon/inline-icons';
 import { MenuTile, TileMenuComponent } from '../../components/tile-menu/tile-menu.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { errorText } from '../../format/error-text';
@@ -46,6 +43,7 @@ import { ProfileRecord } from '../../services/profile.service';
 import { reply } from '../../services/reply';
 import { SETTINGS } from '../../services/settings';
 import { LOGO_PATH } from '../../shell/login/login.page';
+import { MenuButtonComponent } from '../../shell/side-menu/menu-button.component';
 import { Alerts } from '../../shell/feedback/alerts';
 import { BusyGuard } from '../../shell/feedback/busy-guard';
 import { Loading } from '../../shell/feedback/loading';
@@ -58,8 +56,8 @@ import { GATEWAY_METHODS } from '../../components/checkout/gateway-methods';
 import { Matched, paidLabel } from '../../services/pending-match';
 import { PendingPayments } from '../../services/pending-payments';
 
-addIcons({ 'add-circle': addCircle });
-addTileIcons({
+addInlineIcons({
+  'add-circle': addCircle,
   call,
   card,
   cash,
@@ -98,8 +96,8 @@ export const BANNER_PICTURE = 'Gambar banner';
   imports: [
     TitleBarComponent,
     IonContent,
-    IonIcon,
-    IonMenuButton,
+    InlineIconDirective,
+    MenuButtonComponent,
     BannerSlidesComponent,
     RunningTextComponent,
     TileMenuComponent,

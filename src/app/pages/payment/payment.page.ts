@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { chevronForward, desktop, flash, phonePortrait, ticket, wifi } from 'ionicons/icons';
-import { addTileIcons } from '../../components/tile-menu/tile-icons';
+import { addInlineIcons } from '../../components/inline-icon/inline-icons';
 import {
   MenuTile,
   PlainPageId,
@@ -15,7 +15,7 @@ import { Navigator } from '../../shell/navigation/navigator';
 import { PageId } from '../../shell/navigation/page-registry';
 
 addIcons({ ticket, 'chevron-forward': chevronForward });
-addTileIcons({ desktop, flash, 'phone-portrait': phonePortrait, wifi });
+addInlineIcons({ desktop, flash, 'phone-portrait': phonePortrait, wifi });
 
 export interface PurchaseTile extends MenuTile {
   /** Its switch in the "sub-menu" group. */

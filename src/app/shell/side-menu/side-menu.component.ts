@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { SideMenuDoor } from './side-menu-door';
 import { PICTURE_AFTER_PATH, PICTURE_BEFORE_PATH } from '../../components/icon-picture';
 
 export type MenuEntry = 'dashboard' | 'logout';
@@ -39,6 +40,7 @@ const ICONS = {
       menuId="main"
       aria-label="Menu"
       [disabled]="disabled()"
+      (ionMenuChange)="ready()"
       (ionDidClose)="returnFocus()"
     >
       <div class="bar"><div class="title">Menu</div></div>
@@ -203,6 +205,7 @@ export class SideMenuComponent {
   readonly disabled = input(false);
   readonly chosen = output<MenuEntry>();
   private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
+  private readonly door = inject(SideMenuDoor);
   /** The last control focused outside the menu: the one that opened it. */
   private opener?: HTMLElement;
 
@@ -213,7 +216,15 @@ export class SideMenuComponent {
       if (focused && menu && !menu.contains(focused)) this.opener = focused;
     };
     document.addEventListener('focusin', track);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('focusin', track));
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('focusin', track);
+      this.door.attach(undefined);
+    });
+  }
+
+  /** Ionic's menu has been drawn and can open (it says so first once it has loaded). */
+  protected ready(): void {
+    this.door.attach(this.menu()?.nativeElement);
   }
 
   protected returnFocus(): void {

@@ -1,14 +1,14 @@
 import { call, list, wifi } from 'ionicons/icons';
-import { addTileIcons, tileIcon } from './tile-icons';
+import { addInlineIcons, inlineIcon } from './inline-icons';
 
-addTileIcons({ wifi, 'no-picture': 'x', 'a-web-address': 'https://example.com/icon.svg' });
+addInlineIcons({ wifi, 'no-picture': 'x', 'a-web-address': 'https://example.com/icon.svg' });
 // A name registered once keeps its first icon.
-addTileIcons({ wifi: list, call });
+addInlineIcons({ wifi: list, call });
 
-describe('tile icons', () => {
+describe('inline icons', () => {
   it("copy ionicons' own drawing, a fresh element each time", () => {
-    const first = tileIcon('wifi')!;
-    const second = tileIcon('wifi')!;
+    const first = inlineIcon('wifi')!;
+    const second = inlineIcon('wifi')!;
     expect(first).not.toBe(second);
     expect(first.outerHTML).toBe(second.outerHTML);
     expect(first.getAttribute('viewBox')).toBe('0 0 512 512');
@@ -22,6 +22,6 @@ describe('tile icons', () => {
     ['an icon that is no SVG data address', 'no-picture'],
     ['an icon by web address', 'a-web-address'],
   ])('draw nothing for %s', (_, name) => {
-    expect(tileIcon(name)).toBeNull();
+    expect(inlineIcon(name)).toBeNull();
   });
 });
