@@ -36,54 +36,46 @@ describe('inShortTask', () => {
     inShortTask(work, 50);
     expect(work).toHaveBeenCalled();
   });
-});
 
-describe('inShortTask with a group', () => {
-  let clock = 0;
-  beforeEach(async () => {
-    await nextTask();
-    clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  it("counts a page's build begun in the task: the group is put off, and drawn together, in the order it came", async () => {
-    const drawn: string[] = [];
-    clock = 100;
-    taskBegins();
-    clock = 190;
-    inShortTask(() => drawn.push('menu lock'), 40, 'above');
-    inShortTask(() => drawn.push('banners'), 40);
-    inShortTask(() => drawn.push('profile'), 40, 'above');
-    expect(drawn).toEqual([]);
-    // Nothing can come between the group's parts, not even work put off after them.
-    await new Promise<void>((done) => inOwnTask(done));
-    expect(drawn).toEqual(['menu lock', 'profile', 'banners']);
-  });
-
-  it('a part that comes while the group waits for its task joins it, however late', async () => {
-    const drawn: string[] = [];
-    clock = 100;
-    taskBegins();
-    clock = 190;
-    inShortTask(() => drawn.push('menu lock'), 40, 'above');
-    queueMicrotask(() => {
-      clock = 1000;
+  describe('with a group', () => {
+    it("counts a page's build begun in the task: the group is put off, and drawn together, in the order it came", async () => {
+      const drawn: string[] = [];
+      clock = 100;
+      taskBegins();
+      clock = 190;
+      inShortTask(() => drawn.push('menu lock'), 40, 'above');
+      inShortTask(() => drawn.push('banners'), 40);
       inShortTask(() => drawn.push('profile'), 40, 'above');
+      expect(drawn).toEqual([]);
+      // Nothing can come between the group's parts, not even work put off after them.
+      await new Promise<void>((done) => inOwnTask(done));
+      expect(drawn).toEqual(['menu lock', 'profile', 'banners']);
     });
-    await Promise.resolve();
-    expect(drawn).toEqual([]);
-    await nextTask();
-    expect(drawn).toEqual(['menu lock', 'profile']);
-  });
 
-  it('once a part of the group has been drawn in the task, the rest follows there past the budget', () => {
-    const drawn: string[] = [];
-    clock = 100;
-    inShortTask(() => drawn.push('menu lock'), 40, 'above');
-    clock = 200;
-    inShortTask(() => drawn.push('profile'), 40, 'above');
-    inShortTask(() => drawn.push('banners'), 40);
-    expect(drawn).toEqual(['menu lock', 'profile']);
+    it('a part that comes while the group waits for its task joins it, however late', async () => {
+      const drawn: string[] = [];
+      clock = 100;
+      taskBegins();
+      clock = 190;
+      inShortTask(() => drawn.push('menu lock'), 40, 'above');
+      queueMicrotask(() => {
+        clock = 1000;
+        inShortTask(() => drawn.push('profile'), 40, 'above');
+      });
+      await Promise.resolve();
+      expect(drawn).toEqual([]);
+      await nextTask();
+      expect(drawn).toEqual(['menu lock', 'profile']);
+    });
+
+    it('once a part of the group has been drawn in the task, the rest follows there past the budget', () => {
+      const drawn: string[] = [];
+      clock = 100;
+      inShortTask(() => drawn.push('menu lock'), 40, 'above');
+      clock = 200;
+      inShortTask(() => drawn.push('profile'), 40, 'above');
+      inShortTask(() => drawn.push('banners'), 40);
+      expect(drawn).toEqual(['menu lock', 'profile']);
+    });
   });
 });

@@ -21,6 +21,8 @@ import { SideMenuDoor } from './side-menu-door';
     </button>
   `,
   styles: `
+    @use './press-wash' as wash;
+
     :host {
       display: block;
     }
@@ -57,23 +59,8 @@ import { SideMenuDoor } from './side-menu-door';
       stroke-miterlimit: 10;
       stroke-width: 32px;
     }
-    /* Pressed, hovered and keyboard-focused as Ionic's buttons are: the text's colour, faintly. */
-    .menu-button::after {
-      content: '';
-      position: absolute;
-      inset: 0;
-      background: currentColor;
-      opacity: 0;
-      pointer-events: none;
-    }
-    .menu-button:focus-visible::after,
-    .menu-button:active::after {
-      opacity: 0.12;
-    }
-    @media (any-hover: hover) {
-      .menu-button:hover::after {
-        opacity: 0.04;
-      }
+    .menu-button {
+      @include wash.wash;
     }
 
     :host-context(.ios) .menu-button {

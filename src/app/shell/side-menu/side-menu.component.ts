@@ -57,6 +57,8 @@ const ICONS = {
     </ion-menu>
   `,
   styles: `
+    @use './press-wash' as wash;
+
     .bar {
       position: relative;
       z-index: 1;
@@ -120,23 +122,8 @@ const ICONS = {
     .logout::before {
       mask-image: url('${PICTURE_BEFORE_PATH}${ICONS.logOut}${PICTURE_AFTER_PATH}');
     }
-    /* Pressed, hovered and keyboard-focused as Ionic's items are: the text's colour, faintly. */
-    .entry::after {
-      content: '';
-      position: absolute;
-      inset: 0;
-      background: currentColor;
-      opacity: 0;
-      pointer-events: none;
-    }
-    .entry:focus-visible::after,
-    .entry:active::after {
-      opacity: 0.12;
-    }
-    @media (any-hover: hover) {
-      .entry:hover::after {
-        opacity: 0.04;
-      }
+    .entry {
+      @include wash.wash;
     }
     .label {
       flex: 1;
