@@ -24,7 +24,7 @@ import { Alerts } from './feedback/alerts';
 import { LoginPage } from './login/login.page';
 import { BackKey } from './navigation/back-key';
 import { NavHost, Navigator } from './navigation/navigator';
-import { PAGE_REGISTRY } from './navigation/page-registry';
+import { PAGE_REGISTRY, type PageId } from './navigation/page-registry';
 import { Session } from './session';
 import { SignedInResident } from './signed-in-resident';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -173,12 +173,18 @@ export class AppShell implements AfterViewInit {
       void dashboardCalls.then(() => this.loadDashboardCode());
     } else {
       this.startSent();
-      this.loadDashboardCode();
+      // The addressed page's own code downloads while the server checks the session. The
+      // dashboard beneath it is built only on the way back: its code waits for the page.
+      void this.loadCode(this.addressed?.id);
     }
   }
 
+  private loadCode(page: PageId | undefined): Promise<unknown> {
+    return (page && PAGE_REGISTRY[page].load?.().catch(() => undefined)) || Promise.resolve();
+  }
+
   private loadDashboardCode(): void {
-    void PAGE_REGISTRY.DashboardPage.load?.().catch(() => undefined);
+    void this.loadCode('DashboardPage');
   }
 
   goToRoot(): Promise<boolean> {
@@ -207,8 +213,11 @@ export class AppShell implements AfterViewInit {
 
   private openStartPage(): Promise<boolean> {
     const page = this.addressed;
-    if (page && page.id !== 'DashboardPage') return this.navigator.openDirect(page);
-    return this.goToRoot();
+    if (!page || page.id === 'DashboardPage') return this.goToRoot();
+    const shown = this.navigator.openDirect(page);
+    // Asked beside the page's call and its pictures, the dashboard's thirty files held them up.
+    void shown.then(() => whenIdle(() => this.loadDashboardCode(), 3000));
+    return shown;
   }
 
   private startsOnDashboard(): boolean {
