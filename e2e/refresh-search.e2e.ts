@@ -80,6 +80,35 @@ test.describe('search', () => {
     await page.locator(`${host} ion-searchbar input`).fill(text);
   }
 
+  const LISTS: readonly [string, string, string, string][] = [
+    ['news list', 'Berita', 'app-news', '/news'],
+    ['important numbers', 'Nomor Penting', 'app-contact', '/contacts'],
+    ['documents', 'Unduh', 'app-file-download', '/download'],
+  ];
+  for (const [name, tile, host, path] of LISTS) {
+    test(`the search line of the ${name} stands only over its loaded list`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signedIn(page);
+      const bar = page.locator(`${host} ion-searchbar`);
+      const state = page.locator(`${host} app-load-state`);
+      // A first visit that fails has no kept list to fall back on.
+      await sandbox.fault({ path, method: 'GET', kind: 'fail', status: 500 });
+      await dashboard(page).locator('.tile', { hasText: tile }).click();
+      await expect(state.locator('.failed')).toBeVisible();
+      await expect(bar).toBeHidden();
+
+      await sandbox.latency(600);
+      await state.locator('.retry').click();
+      await expect(state.locator('.failed')).toHaveCount(0);
+      await expect(bar).toBeHidden();
+      await expect(bar).toBeVisible();
+      await expect(state).toHaveCount(0);
+      await sandbox.latency(0);
+    });
+  }
+
   test('the important numbers by name or group, whatever the case and accents', async ({
     page,
   }) => {

@@ -13,10 +13,13 @@ defineCustomElement();
 /**
  * The search line over a list:
  * `<app-search-bar [(query)]="query" [found]="shown().length" label="Cari nomor" />`.
+ * Built while the list loads, with `[shown]="loaded"`: Ionic's search bar and its icons are
+ * then ready, out of sight, and the reply only builds the list.
  */
 @Component({
   selector: 'app-search-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.display]': "shown() ? null : 'none'" },
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-searchbar
@@ -47,6 +50,7 @@ defineCustomElement();
 export class SearchBarComponent {
   readonly query = model('');
   readonly label = input('Cari');
+  readonly shown = input(true);
   /** How many entries the query finds; none says so under the bar. */
   readonly found = input(1);
   protected readonly notFound = NOT_FOUND;

@@ -53,14 +53,16 @@ export const DIRECTORY_LOAD = earlyLoad({
     <ion-content>
       <app-page-refresher [refresh]="directory.reload" />
       <app-kept-note [from]="directory" />
+      <!-- Built while the load runs, out of sight: the reply only builds the list. -->
+      <app-search-bar
+        [shown]="directory.state() === 'loaded'"
+        [(query)]="query"
+        [found]="tiles().length"
+        label="Cari nama atau kelompok"
+      />
       @if (directory.state() !== 'loaded') {
         <app-load-state [state]="directory.state()" (retry)="directory.reload()" />
       } @else {
-        <app-search-bar
-          [(query)]="query"
-          [found]="tiles().length"
-          label="Cari nama atau kelompok"
-        />
         <app-tile-menu [tiles]="tiles()" (chosen)="callNumber($event.items)" />
       }
     </ion-content>

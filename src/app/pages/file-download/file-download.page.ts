@@ -69,10 +69,16 @@ export const DOCUMENTS_LOAD = earlyLoad({
     <ion-content>
       <app-page-refresher [refresh]="list.reload" />
       <app-kept-note [from]="list" />
+      <!-- Built while the load runs, out of sight: the reply only builds the list. -->
+      <app-search-bar
+        [shown]="list.state() === 'loaded'"
+        [(query)]="query"
+        [found]="files().length"
+        label="Cari dokumen"
+      />
       @if (list.state() !== 'loaded') {
         <app-load-state [state]="list.state()" (retry)="list.reload()" />
       } @else {
-        <app-search-bar [(query)]="query" [found]="files().length" label="Cari dokumen" />
         <ion-list>
           @for (item of files(); track $index) {
             <ion-item button detail="false" class="file" (click)="downloadFile(item.file)">
