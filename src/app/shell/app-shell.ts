@@ -170,21 +170,18 @@ export class AppShell implements AfterViewInit {
       void dashboardCalls.then(this.startSent);
       // The dashboard's own code downloads while the server checks the session, after the
       // calls' code: asked together, its thirty files held the few the calls need.
-      void dashboardCalls.then(() => this.loadDashboardCode());
+      void dashboardCalls.then(() => this.loadCode('DashboardPage'));
     } else {
       this.startSent();
       // The addressed page's own code downloads while the server checks the session. The
       // dashboard beneath it is built only on the way back: its code waits for the page.
-      void this.loadCode(this.addressed?.id);
+      if (this.addressed) this.loadCode(this.addressed.id);
     }
   }
 
-  private loadCode(page: PageId | undefined): Promise<unknown> {
-    return (page && PAGE_REGISTRY[page].load?.().catch(() => undefined)) || Promise.resolve();
-  }
-
-  private loadDashboardCode(): void {
-    void this.loadCode('DashboardPage');
+  /** Asks for a page's code ahead; a chunk that fails is fetched again when the page is built. */
+  private loadCode(page: PageId): void {
+    void PAGE_REGISTRY[page].load?.().catch(() => undefined);
   }
 
   goToRoot(): Promise<boolean> {
@@ -216,7 +213,7 @@ export class AppShell implements AfterViewInit {
     if (!page || page.id === 'DashboardPage') return this.goToRoot();
     const shown = this.navigator.openDirect(page);
     // Asked beside the page's call and its pictures, the dashboard's thirty files held them up.
-    void shown.then(() => whenIdle(() => this.loadDashboardCode(), 3000));
+    void shown.then(() => whenIdle(() => this.loadCode('DashboardPage'), 3000));
     return shown;
   }
 
