@@ -21,7 +21,7 @@ import {
   prefersReducedMotion,
 } from '../pause-control/pause-control.component';
 import { RichTextComponent } from '../rich-text/rich-text.component';
-import { whenIdle } from '../../shell/when-idle';
+import { inOwnTask, whenIdle } from '../../shell/when-idle';
 
 export const SLIDE_INTERVAL_MS = 2000;
 
@@ -120,7 +120,7 @@ export class BannerSlidesComponent {
         ref.destroy();
       });
     });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+    inject(DestroyRef).onDestroy(() => this.stop());
   }
 
   protected name(index: number): string {
@@ -129,18 +129,22 @@ export class BannerSlidesComponent {
 
   protected setPaused(paused: boolean): void {
     this.paused.set(paused);
-    const autoplay = this.swiper?.autoplay;
+    // Not yet started: its start reads the choice.
+    if (!this.swiper?.initialized) return;
+    const autoplay = this.swiper.autoplay;
     if (!autoplay) return;
     if (this.paused()) autoplay.stop();
     else autoplay.start();
   }
 
   private start({ Swiper, A11y, Autoplay, Pagination, Zoom }: SwiperCode, count: number): void {
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
+    this.stop();
     if (count === 0) return;
     const several = count > 1;
-    this.swiper = new Swiper(this.root().nativeElement, {
+    // Made here, started in a task of its own: together they were one long task, during which
+    // a tap on the dashboard waited.
+    const swiper = new Swiper(this.root().nativeElement, {
+      init: false,
       modules: [A11y, Autoplay, Pagination, Zoom],
       loop: several,
       autoplay: several ? { delay: SLIDE_INTERVAL_MS, disableOnInteraction: false } : false,
@@ -154,7 +158,19 @@ export class BannerSlidesComponent {
         containerMessage: 'Banner',
       },
     });
-    if (several && this.paused()) this.swiper.autoplay.stop();
+    this.swiper = swiper;
+    inOwnTask(() => {
+      // Taken down, or replaced by newer slides, meanwhile.
+      if (this.swiper !== swiper) return;
+      swiper.init();
+      if (several && this.paused()) swiper.autoplay.stop();
+    });
+  }
+
+  /** A Swiper not yet started has touched nothing in the page: it is only let go. */
+  private stop(): void {
+    if (this.swiper?.initialized) this.swiper.destroy(true, false);
+    this.swiper = undefined;
   }
 }
 
