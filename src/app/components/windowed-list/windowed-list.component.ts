@@ -173,13 +173,19 @@ export class WindowedListComponent<T> {
       };
     });
     // A new list may stand higher or lower than the last (a notice above it came or went, or
-    // it was out of sight): where the screen falls on it is read again once it is drawn.
+    // it was out of sight): where the screen falls on it is read again once it is drawn. Read
+    // after the frame that draws it, when the layout is done already: read at once, it forced
+    // that layout into the task that built the rows, making one long task of the two.
+    let gone = false;
+    destroyRef.onDestroy(() => (gone = true));
     afterRenderEffect(() => {
       this.items();
-      untracked(() => {
-        const scroller = this.scroller() ?? this.scrollElement();
-        if (scroller) this.readViewport(scroller);
-      });
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const scroller = this.scroller() ?? this.scrollElement();
+          if (!gone && scroller) this.readViewport(scroller);
+        }),
+      );
     });
     // Built rows are observed; rows taken down are let go. A row refilled with another entry,
     // or any row of a new list, is measured at once: its size need not change, and then the
