@@ -166,8 +166,16 @@ const observeIndicator = () => {
   new MutationObserver((_, observer) => {
     if (seen.tap === null || !up()) return;
     observer.disconnect();
-    // Just after the frame that draws it.
-    requestAnimationFrame(() => setTimeout(() => (seen.shown = performance.now())));
+    // Just after the frame that draws it: in a task ranked above timers, so work the app put
+    // off until after that frame (the PIN prompt, built once the indicator shows) does not
+    // count as the wait for the indicator.
+    const after = () => (seen.shown = performance.now());
+    const scheduler = /** @type {{ scheduler?: { postTask?: Function } }} */ (globalThis).scheduler;
+    requestAnimationFrame(() =>
+      typeof scheduler?.postTask === 'function'
+        ? scheduler.postTask(after, { priority: 'user-blocking' })
+        : setTimeout(after),
+    );
   }).observe(document, {
     subtree: true,
     childList: true,
