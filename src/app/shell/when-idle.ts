@@ -7,6 +7,23 @@ export function whenIdle(work: () => void, atLatest: number): void {
   else setTimeout(work, atLatest / 4);
 }
 
+/**
+ * Resolves just after the browser has painted the next frame. A hidden page paints no frames,
+ * so a short timer stands in: nothing may wait on a frame that does not come.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((done) => {
+    const fallback = setTimeout(done, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        done();
+      }),
+    );
+  });
+}
+
 interface TaskScheduler {
   postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
 }

@@ -15,6 +15,7 @@ import {
   untracked,
   viewChildren,
 } from '@angular/core';
+import { afterNextPaint } from '../../shell/when-idle';
 import { RowHeights } from './row-heights';
 import { Slots, steadyRange } from './slots';
 
@@ -180,12 +181,10 @@ export class WindowedListComponent<T> {
     destroyRef.onDestroy(() => (gone = true));
     afterRenderEffect(() => {
       this.items();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const scroller = this.scroller() ?? this.scrollElement();
-          if (!gone && scroller) this.readViewport(scroller);
-        }),
-      );
+      void afterNextPaint().then(() => {
+        const scroller = this.scroller() ?? this.scrollElement();
+        if (!gone && scroller) this.readViewport(scroller);
+      });
     });
     // Built rows are observed; rows taken down are let go. A row refilled with another entry,
     // or any row of a new list, is measured at once: its size need not change, and then the

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import type { UploadOptions, UploadProgress } from '../../platform/uploader/upload-outcome';
+import { afterNextPaint } from '../when-idle';
 import { Overlays } from './overlays';
 import type { SpareIndicator } from './spare-indicator';
 
@@ -137,21 +138,4 @@ export class Loading {
     );
     return handle;
   }
-}
-
-/**
- * Resolves just after the browser has painted the next frame. A hidden page paints no frames,
- * so a short timer stands in: the action must never wait on a frame that does not come.
- */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((done) => {
-    const fallback = setTimeout(done, 100);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        done();
-      }),
-    );
-  });
 }

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { whenIdle } from '../when-idle';
-import { Loading, LoadingHandle, afterNextPaint } from './loading';
+import { afterNextPaint, whenIdle } from '../when-idle';
+import { Loading, LoadingHandle } from './loading';
 import { Overlays } from './overlays';
 
 /** Asks for the PIN before money moves. */
